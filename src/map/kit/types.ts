@@ -1,0 +1,13 @@
+/** A coordinate as held in a point slot: a number, or a decimal text split from host text. */
+export type Coord = number | string;
+
+/** [latitude, longitude, ...record slots]; geometry reads slots 0 and 1 only. */
+export type Point = Coord[];
+
+/** An unclosed point list: the last edge joins the last point back to point 0. */
+export type Ring = Point[];
+
+/** Numeric value of a coordinate slot; texts count as the decimal number they spell. */
+export function num(c: Coord | undefined): number {
+  return typeof c === "number" ? c : Number(c);
+}
