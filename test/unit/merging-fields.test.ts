@@ -1,0 +1,159 @@
+import { describe, expect, it } from "vitest";
+import type { Ring } from "../../src/map/kit/types";
+import {
+  type FieldGeometry,
+  findMaxEastPoint,
+  parseFieldList,
+  signedArea2,
+} from "../../src/map/merging/fields";
+import { calculationLineABVectorDegree } from "../../src/map/merging/turnAngle";
+
+const O = [30, 114];
+const dir = (dLat: number, dLng: number) => [30 + dLat, 114 + dLng];
+
+describe("calculationLineABVectorDegree", () => {
+  it.each([
+    ["north", "north", [1, 0], [1, 0], 0],
+    ["north", "east", [1, 0], [0, 1], 85],
+    ["north", "south", [1, 0], [-1, 0], 170],
+    ["north", "west", [1, 0], [0, -1], 255],
+    ["east", "north", [0, 1], [1, 0], 255],
+    ["south-west", "north-west", [-1, -1], [1, -1], 85],
+  ])("%s to %s", (_a, _b, a, b, expected) => {
+    expect(calculationLineABVectorDegree(O, dir(a[0], a[1]), O, dir(b[0], b[1]))).toBeCloseTo(expected, 9);
+  });
+
+  it("gives exactly 0 and 170 for same and opposite directions held as texts", () => {
+    const s = ["30.1", "114.2"];
+    const e = ["30.10001", "114.20003"];
+    expect(calculationLineABVectorDegree(s, e, s, e)).toBe(0);
+    expect(calculationLineABVectorDegree(s, e, e, s)).toBe(170);
+  });
+
+  it("is not a number for a zero-length direction", () => {
+    expect(calculationLineABVectorDegree(O, O, O, dir(1, 0))).toBeNaN();
+    expect(calculationLineABVectorDegree(O, dir(1, 0), dir(1, 0), dir(1, 0))).toBeNaN();
+  });
+});
+
+// A small square around (lat, lng) given clockwise from its north-east corner.
+function squareCw(lat: number, lng: number, h = 0.001): Ring {
+  return [
+    [String(lat + h), String(lng + h), "N"],
+    [String(lat - h), String(lng + h * 1.2), "N"], // easternmost vertex
+    [String(lat - h), String(lng - h), "N"],
+    [String(lat + h), String(lng - h), "N"],
+  ];
+}
+const field = (r: Ring): FieldGeometry => [[r], []];
+const lngOf = (r: Ring) => r.map((p) => Number(p[1]));
+
+describe("findMaxEastPoint", () => {
+  it("moves the field with the easternmost vertex first and keeps the others in order", () => {
+    const a = field(squareCw(30, 114.4));
+    const b = field(squareCw(30, 114.41));
+    const c = field(squareCw(30, 114.42));
+    expect(findMaxEastPoint([a, b]).map((f) => f[0][0][0][1])).toEqual(["114.4112", "114.4012"]);
+    const out = findMaxEastPoint([a, b, c]);
+    expect(out.map((f) => Number(f[0][0][0][1]))).toEqual([114.4212, 114.4012, 114.4112]);
+  });
+
+  it("keeps the earlier field first when easternmost longitudes tie", () => {
+    const a = field(squareCw(30, 114.4));
+    const b = field(squareCw(30.01, 114.4));
+    const out = findMaxEastPoint([a, b]);
+    expect(out[0][0][0][0]).toEqual(squareCw(30, 114.4)[1]);
+    expect(out[1][0][0][0]).toEqual(squareCw(30.01, 114.4)[1]);
+  });
+
+  it("rotates a clockwise ring to start at its easternmost vertex", () => {
+    const r = squareCw(30, 114.4);
+    expect(findMaxEastPoint([field(r)])[0][0][0]).toEqual([r[1], r[2], r[3], r[0]]);
+  });
+
+  it("reverses a counter-clockwise ring, which then ends at its easternmost vertex", () => {
+    const r = squareCw(30, 114.4).reverse(); // NW, SW, SE(east), NE
+    const out = findMaxEastPoint([field(r)])[0][0][0];
+    expect(out).toEqual([r[1], r[0], r[3], r[2]]);
+    expect(signedArea2(out)).toBeLessThan(0);
+  });
+
+  it.each([
+    ["SE, SW, NW, NE (clockwise)", ["SE", "SW", "NW", "NE"]],
+    ["NE, NW, SW, SE (counter-clockwise)", ["NE", "NW", "SW", "SE"]],
+    ["NW, NE, SE, SW (clockwise)", ["NW", "NE", "SE", "SW"]],
+    ["SW, SE, NE, NW (counter-clockwise)", ["SW", "SE", "NE", "NW"]],
+  ])("turns a meridian-aligned rectangle %s clockwise", (_name, order) => {
+    const corner: Record<string, string[]> = {
+      NE: ["30.001", "114.401"],
+      NW: ["30.001", "114.4"],
+      SW: ["30", "114.4"],
+      SE: ["30", "114.401"],
+    };
+    const ring = order.map((k) => corner[k]);
+    const out = findMaxEastPoint([field(ring)])[0][0][0];
+    expect(signedArea2(out)).toBeLessThan(0);
+    expect(out).toHaveLength(4);
+    // a kept ring starts, a reversed one ends, at the first easternmost vertex as sent
+    const first = ring.find((p) => p[1] === "114.401");
+    expect([out[0], out[3]]).toContainEqual(first);
+  });
+
+  it("keeps the clockwise meridian-aligned rectangle SE, SW, NW, NE in the order sent", () => {
+    const ring = [
+      ["30", "114.401"],
+      ["30", "114.4"],
+      ["30.001", "114.4"],
+      ["30.001", "114.401"],
+    ];
+    expect(findMaxEastPoint([field(ring)])[0][0][0]).toEqual(ring);
+  });
+
+  it("keeps order and orientation when a normalised list is loaded again", () => {
+    const a = field(squareCw(30, 114.4).reverse());
+    const b = field(squareCw(30, 114.41));
+    const once = findMaxEastPoint([a, b]);
+    const twice = findMaxEastPoint(once);
+    for (let i = 0; i < 2; i++) {
+      expect(signedArea2(twice[i][0][0])).toBeLessThan(0);
+      // the same cycle of vertices, now starting at the easternmost one
+      const lngs = lngOf(twice[i][0][0]);
+      expect(lngs[0]).toBe(Math.max(...lngs));
+      expect(new Set(twice[i][0][0])).toEqual(new Set(once[i][0][0]));
+    }
+    expect(twice[1][0][0][0][1]).toBe("114.4012");
+  });
+
+  it("leaves obstacles, further border rings and the input list unchanged", () => {
+    const r = squareCw(30, 114.4).reverse();
+    const second = squareCw(30, 114.4);
+    const obstacle = [["30", "114.4"]];
+    const input: FieldGeometry[] = [[[r, second], [obstacle]]];
+    const copy = JSON.parse(JSON.stringify(input));
+    const out = findMaxEastPoint(input);
+    expect(out[0][0][1]).toBe(second);
+    expect(out[0][1]).toEqual([obstacle]);
+    expect(input).toEqual(copy);
+  });
+});
+
+describe("parseFieldList", () => {
+  const ok = JSON.stringify([field(squareCw(30, 114.4)), field(squareCw(30, 114.41))]);
+  it.each([
+    ["a list of fields", ok, "fields"],
+    ["null", "null", "fields"],
+    ["a null entry", JSON.stringify([field(squareCw(30, 114.4)), null]), "missingEntry"],
+    ["a number entry", JSON.stringify([5, field(squareCw(30, 114.4))]), "missingEntry"],
+    ["broken JSON", "[[[", "malformed"],
+    ["an object", "{}", "malformed"],
+    ["an entry without ring lists", "[[]]", "malformed"],
+    ["an entry without obstacle list", JSON.stringify([[[squareCw(30, 114.4)]]]), "malformed"],
+    ["a field without a border ring", JSON.stringify([[[], []]]), "malformed"],
+    ["a point that is not a list", JSON.stringify([[[["30,114"]], []]]), "malformed"],
+    ["a coordinate that is no number", JSON.stringify([[[[["30", "x"]]], []]]), "malformed"],
+    ["an empty coordinate", JSON.stringify([[[[["", "114"]]], []]]), "malformed"],
+    ["a null coordinate", JSON.stringify([[[[[null, 114]]], []]]), "malformed"],
+  ])("%s", (_name, text, kind) => {
+    expect(parseFieldList(text).kind).toBe(kind);
+  });
+});
