@@ -11,3 +11,21 @@ export type Ring = Point[];
 export function num(c: Coord | undefined): number {
   return typeof c === "number" ? c : Number(c);
 }
+
+/**
+ * Text form used by the text-form searches: numbers in their shortest round-trip decimal, texts as
+ * they are, missing values as "", lists as their elements' forms joined by commas (flattened).
+ */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) {
+    let s = "";
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) s += ",";
+      s += textForm(value[i]);
+    }
+    return s;
+  }
+  return String(value);
+}

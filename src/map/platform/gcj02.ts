@@ -1,0 +1,131 @@
+// GCJ-02 datum converter: the offset that maps WGS-84 positions to the map datum, and its inverse.
+// Scalar code only: the checks call it in their inner loops, so nothing here allocates unless a
+// function's comment says it returns a new record.
+
+/** pi as the converter uses it. */
+export const PI = Math.PI;
+/** Semi-major axis of the converter's ellipsoid, metres. */
+export const GCJ_A = 6378245.0;
+/** First eccentricity squared of the converter's ellipsoid. */
+export const GCJ_EE = 0.006693421622965943;
+
+/** Round trip bound of the inverse, degrees (about 0.01 mm). */
+export const INVERSE_TOLERANCE = 1e-10;
+/** The inverse converges within 2-4 steps; the cap only guards non-finite input. */
+export const INVERSE_MAX_STEPS = 30;
+
+/** True where no GCJ-02 offset applies: outside the converter's box around China. */
+export function outOfChina(lat: number, lng: number): boolean {
+  return !(lng >= 72.004 && lng <= 137.8347 && lat >= 0.8293 && lat <= 55.8271);
+}
+
+/** Latitude offset series at (x, y) = (longitude - 105, latitude - 35). */
+export function transformLat(x: number, y: number): number {
+  let ret = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+  ret += ((20.0 * Math.sin(6.0 * x * PI) + 20.0 * Math.sin(2.0 * x * PI)) * 2.0) / 3.0;
+  ret += ((20.0 * Math.sin(y * PI) + 40.0 * Math.sin((y / 3.0) * PI)) * 2.0) / 3.0;
+  ret += ((160.0 * Math.sin((y / 12.0) * PI) + 320 * Math.sin((y * PI) / 30.0)) * 2.0) / 3.0;
+  return ret;
+}
+
+/** Longitude offset series at (x, y) = (longitude - 105, latitude - 35). */
+export function transformLon(x: number, y: number): number {
+  let ret = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+  ret += ((20.0 * Math.sin(6.0 * x * PI) + 20.0 * Math.sin(2.0 * x * PI)) * 2.0) / 3.0;
+  ret += ((20.0 * Math.sin(x * PI) + 40.0 * Math.sin((x / 3.0) * PI)) * 2.0) / 3.0;
+  ret += ((150.0 * Math.sin((x / 12.0) * PI) + 300.0 * Math.sin((x / 30.0) * PI)) * 2.0) / 3.0;
+  return ret;
+}
+
+/** Latitude shift in degrees that WGS-84 (lat, lng) receives inside the box. */
+export function shiftLat(lat: number, lng: number): number {
+  const radLat = (lat / 180.0) * PI;
+  const s = Math.sin(radLat);
+  const magic = 1 - GCJ_EE * s * s;
+  const sqrtMagic = Math.sqrt(magic);
+  return (
+    (transformLat(lng - 105.0, lat - 35.0) * 180.0) / (((GCJ_A * (1 - GCJ_EE)) / (magic * sqrtMagic)) * PI)
+  );
+}
+
+/** Longitude shift in degrees that WGS-84 (lat, lng) receives inside the box. */
+export function shiftLng(lat: number, lng: number): number {
+  const radLat = (lat / 180.0) * PI;
+  const s = Math.sin(radLat);
+  const sqrtMagic = Math.sqrt(1 - GCJ_EE * s * s);
+  return (transformLon(lng - 105.0, lat - 35.0) * 180.0) / ((GCJ_A / sqrtMagic) * Math.cos(radLat) * PI);
+}
+
+/** GCJ-02 latitude of a WGS-84 position (no allocation). */
+export function wgs84ToGcj02Lat(lat: number, lng: number): number {
+  return outOfChina(lat, lng) ? lat : lat + shiftLat(lat, lng);
+}
+
+/** GCJ-02 longitude of a WGS-84 position (no allocation). */
+export function wgs84ToGcj02Lng(lat: number, lng: number): number {
+  return outOfChina(lat, lng) ? lng : lng + shiftLng(lat, lng);
+}
+
+/**
+ * Writes the GCJ-02 latitude and longitude of a WGS-84 position into out[o], out[o + 1].
+ * The forward transform is the datum's definition, so there is nothing to correct: the flag is
+ * accepted for the callers that pass it and changes nothing.
+ */
+export function wgs84ToGcj02Into(
+  lat: number,
+  lng: number,
+  out: Float64Array | number[],
+  o = 0,
+  _correct = true,
+): void {
+  if (outOfChina(lat, lng)) {
+    out[o] = lat;
+    out[o + 1] = lng;
+    return;
+  }
+  out[o] = lat + shiftLat(lat, lng);
+  out[o + 1] = lng + shiftLng(lat, lng);
+}
+
+/**
+ * Writes the WGS-84 latitude and longitude of a GCJ-02 position into out[o], out[o + 1].
+ * A one-step inverse is off by metres, so it iterates until the forward transform of the result
+ * lands within INVERSE_TOLERANCE of the input.
+ */
+export function gcj02ToWgs84Into(lat: number, lng: number, out: Float64Array | number[], o = 0): void {
+  let wLat = lat;
+  let wLng = lng;
+  // The box test is made on the GCJ-02 position, as the forward transform makes it on WGS-84;
+  // the two differ only within a few hundred metres of the box edge.
+  if (!outOfChina(lat, lng)) {
+    for (let step = 0; step < INVERSE_MAX_STEPS; step++) {
+      const eLat = wLat + shiftLat(wLat, wLng) - lat;
+      const eLng = wLng + shiftLng(wLat, wLng) - lng;
+      wLat -= eLat;
+      wLng -= eLng;
+      if (Math.abs(eLat) < INVERSE_TOLERANCE && Math.abs(eLng) < INVERSE_TOLERANCE) break;
+    }
+  }
+  out[o] = wLat;
+  out[o + 1] = wLng;
+}
+
+/** A latitude and longitude in degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** WGS-84 to GCJ-02 as a new record. */
+export function wgs84ToGcj02(lat: number, lng: number, correct = true): LatLng {
+  const out = [0, 0];
+  wgs84ToGcj02Into(lat, lng, out, 0, correct);
+  return { lat: out[0], lng: out[1] };
+}
+
+/** GCJ-02 to WGS-84 as a new record. */
+export function gcj02ToWgs84(lat: number, lng: number): LatLng {
+  const out = [0, 0];
+  gcj02ToWgs84Into(lat, lng, out, 0);
+  return { lat: out[0], lng: out[1] };
+}
