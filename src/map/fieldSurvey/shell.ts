@@ -1,0 +1,219 @@
+import L from "leaflet";
+import "leaflet-rotatedmarker";
+import { crossMarkIcon, uavMarkerIcon } from "../kit/Property";
+import { wgs84ToGcj02 } from "../platform/gcj02";
+import { readMaxZoom } from "../platform/host";
+import { settings } from "../platform/settings";
+import { acceptLocation, createShell } from "../platform/shell";
+import { cachedTileLayer, TILE_MAX_AGE_MS } from "../platform/tileCache";
+import type { SurveyContext } from "./state";
+
+export const SURVEY_MIN_ZOOM = 10;
+export const WMS_PATH = "/geoserver/ziradoz/wms";
+export const WMS_DEFAULT_LAYERS = "ziradoz:odm_orthophoto";
+/** where a base-map switch pans when the host gives no centre (WGS-84) */
+export const SWITCH_DEFAULT_CENTER: [number, number] = [25.100467348752325, 110.2625358346513];
+export const SWITCH_PAN_DELAY_MS = 1000;
+
+const round14 = (x: number) => Number(x.toFixed(14));
+
+function parseObject(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== "string") return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A centre part of a base-map switch: missing, null, empty or 0 fall back to the default. */
+function switchCenterPart(v: unknown, fallback: number): number {
+  if (v === undefined || v === null || v === "") return fallback;
+  const n = Number(v);
+  return n === 0 || !Number.isFinite(n) ? fallback : n;
+}
+
+export interface SurveyShell {
+  start(): void;
+  initMapLayer(): void;
+  addNormalMapLayer(): void;
+  addGeoServerMapLayer(url?: unknown, layers?: unknown): void;
+  changeMapLayer(text: unknown): void;
+  testChangeMapType(): void;
+  mapLocationCenter(text: unknown, isShowMarker?: unknown): void;
+  mapMoveEvent(): void;
+  /** binds the move handler to move end, and to every move step when asked */
+  bindMoveEvent(everyStep: boolean): void;
+  unbindMoveEvent(everyStep: boolean): void;
+  uavMoved(text: unknown): void;
+  addClickLatlng(e: L.LeafletMouseEvent): void;
+  AddCustomPoint(): void;
+  addMapEvent(): void;
+  removeMapEvent(): void;
+}
+
+export function createSurveyShell(ctx: SurveyContext): SurveyShell {
+  const { state, host } = ctx;
+
+  const shell: SurveyShell = {
+    start() {
+      createShell({
+        state,
+        ownMarkerAtStart: false,
+        mapOptions: () => {
+          state.maxZoom = readMaxZoom(host.maxZoom());
+          console.log(`maxZoom ${state.maxZoom}`);
+          return {
+            minZoom: SURVEY_MIN_ZOOM,
+            maxZoom: state.maxZoom,
+            doubleClickZoom: true,
+            maxBounds: L.latLngBounds([-90, -180], [90, 180]),
+          };
+        },
+        addBaseLayer: () => shell.addNormalMapLayer(),
+        onStart: (map) => {
+          map.on("click", () => ctx.hooks.ShowRangingCenterMarker());
+          map.on("moveend", shell.mapMoveEvent);
+          map.on("zoomend", () => ctx.hooks.onZoomEnd());
+        },
+      });
+    },
+
+    initMapLayer() {
+      // The map is created by the start-up timer; see start().
+    },
+
+    addNormalMapLayer() {
+      const map = state.map;
+      if (!map) return;
+      if (state.osm) {
+        state.osm.remove();
+        state.osm = null;
+      }
+      state.osm = cachedTileLayer(host.getMapHost(), {
+        maxZoom: state.maxZoom,
+        crossOrigin: true,
+        maxAgeMs: TILE_MAX_AGE_MS,
+      }).addTo(map);
+    },
+
+    addGeoServerMapLayer(url, layers) {
+      const map = state.map;
+      if (!map) return;
+      const service = typeof url === "string" && url !== "" ? url : `${settings.surveyWmsOrigin}${WMS_PATH}`;
+      const layerNames = typeof layers === "string" && layers !== "" ? layers : WMS_DEFAULT_LAYERS;
+      state.wmsLayer = L.tileLayer.wms(service, { layers: layerNames, maxZoom: 22 }).addTo(map);
+    },
+
+    changeMapLayer(text) {
+      const map = state.map;
+      if (!map) return;
+      const arg = parseObject(text);
+      if (!arg) return;
+      if (Number(arg.type) === 1) {
+        if (state.osm) {
+          state.osm.remove();
+          state.osm = null;
+        }
+        if (state.wmsLayer) {
+          state.wmsLayer.remove();
+          state.wmsLayer = null;
+        }
+        shell.addGeoServerMapLayer(arg.url, arg.layers);
+      } else {
+        if (state.wmsLayer) {
+          state.wmsLayer.remove();
+          state.wmsLayer = null;
+        }
+        shell.addNormalMapLayer();
+      }
+      map.setZoom(17, { animate: false });
+      const lat = switchCenterPart(arg.centerLat, SWITCH_DEFAULT_CENTER[0]);
+      const lng = switchCenterPart(arg.centerLng, SWITCH_DEFAULT_CENTER[1]);
+      setTimeout(() => {
+        const g = wgs84ToGcj02(lat, lng, true);
+        map.panTo([round14(g.lat), round14(g.lng)], { animate: false });
+      }, SWITCH_PAN_DELAY_MS);
+    },
+
+    testChangeMapType() {
+      state.mapType = state.mapType === 0 ? 1 : 0;
+      shell.changeMapLayer(JSON.stringify({ type: state.mapType }));
+    },
+
+    mapLocationCenter(text, isShowMarker) {
+      acceptLocation(state, text, { allowNullParens: true, pan: isShowMarker === true });
+    },
+
+    mapMoveEvent() {
+      const map = state.map;
+      if (!map) return;
+      const c = map.getCenter();
+      host.send("responseMapCenter", JSON.stringify([[c.lat, c.lng]]));
+      if (state.switchCrossMarker) {
+        state.crossMarker?.remove();
+        state.crossMarker = L.marker(c, { icon: crossMarkIcon, interactive: false }).addTo(map);
+      }
+    },
+
+    bindMoveEvent(everyStep) {
+      const map = state.map;
+      if (!map) return;
+      // Leaflet ignores a second binding of the same handler, so each event runs it once.
+      if (everyStep) map.on("move", shell.mapMoveEvent);
+      map.on("moveend", shell.mapMoveEvent);
+    },
+
+    unbindMoveEvent(everyStep) {
+      const map = state.map;
+      if (!map) return;
+      map.off("move", shell.mapMoveEvent);
+      if (!everyStep) map.off("moveend", shell.mapMoveEvent);
+    },
+
+    uavMoved(text) {
+      const arg = parseObject(text);
+      if (!arg) return;
+      host.send("responseMapCenter", `[[${JSON.stringify(arg.latitude)},${JSON.stringify(arg.longitude)}]]`);
+      const map = state.map;
+      if (!map) return;
+      const lat = Number(arg.latitude);
+      const lng = Number(arg.longitude);
+      if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+      const heading = Number(arg.headDirection);
+      state.uavMarker?.remove();
+      state.uavMarker = L.marker([lat, lng], {
+        icon: uavMarkerIcon,
+        rotationAngle: (Number.isFinite(heading) ? heading : 0) + 180,
+        rotationOrigin: "center center",
+      }).addTo(map);
+      if (arg.isPanToCenter === true) map.panTo([lat, lng], { animate: false });
+    },
+
+    addClickLatlng(e) {
+      const text = `${e.latlng.lat},${e.latlng.lng}`;
+      if (state.isRangingModel) {
+        ctx.hooks.AddRangingPoint([e.latlng.lat, e.latlng.lng]);
+      } else if (state.viewType === 1001) {
+        state.isFinishDrawintBorder = false;
+        ctx.hooks.checkAddBorderPointIsInterscet(text);
+      } else {
+        state.isFinishDrawintBar = false;
+        ctx.hooks.checkAddBarrPointIsInterscet(text);
+      }
+    },
+
+    AddCustomPoint() {
+      const map = state.map;
+      if (!map) return;
+      state.isOn = !state.isOn;
+      if (state.isOn) map.on("click", shell.addClickLatlng);
+      else map.off("click", shell.addClickLatlng);
+    },
+
+    addMapEvent() {},
+    removeMapEvent() {},
+  };
+  return shell;
+}

@@ -1,0 +1,232 @@
+import type L from "leaflet";
+import type { Point, Ring } from "../kit/types";
+import type { HostBridge } from "../platform/host";
+import type { ShellState } from "../platform/shell";
+
+/** A marker, line or polygon that the survey screen keeps in its outline lists. */
+export type MapObject = L.Layer;
+
+/** The survey screen's page state: every name the survey modules read and write. */
+export interface SurveyState extends ShellState {
+  // map view and base layers
+  maxZoom: number;
+  osm: L.TileLayer | null;
+  wmsLayer: L.TileLayer.WMS | null;
+  mapType: number;
+  crossMarker: L.Marker | null;
+  switchCrossMarker: boolean;
+  uavMarker: L.Marker | null;
+
+  // outline store: the working polygon and the finished lists
+  borderPointArr: Ring;
+  borderLineArr: L.Polyline[];
+  borderMarkerArr: L.Marker[];
+  barPointArr: Ring;
+  barLineArr: L.Polyline[];
+  barMarkerArr: L.Marker[];
+  AllBorderPointArr: Ring[];
+  AllBorderLineArr: L.Polyline[][];
+  AllBorderMarkerArr: L.Marker[][];
+  AllBorderPolyArr: (L.Polygon | undefined)[];
+  AllBarPointArr: Ring[];
+  AllBarLineArr: L.Polyline[][];
+  AllBarMarkerArr: L.Marker[][];
+  AllBarPolyArr: (L.Polygon | undefined)[];
+  editBarIndex: number;
+  nowBarIndex: number;
+  isFinishDrawintBorder: boolean;
+  isFinishDrawintBar: boolean;
+  borderCount: number;
+  viewType: number;
+  isOn: boolean;
+
+  // crossing markers and untangling
+  borderSortMarkerArr: L.Marker[];
+  barSortMarkerArr: L.Marker[][];
+  sortCount: number;
+  sortCountMax: number;
+  isSortBorder: boolean;
+  isSortBarrier: boolean;
+
+  // point entry and editing
+  isAddBorderPoint: boolean;
+  isAddBarPoint: boolean;
+  editPointIndex: number;
+  selectedMarker: L.Marker | null;
+  isBorderEdit: boolean;
+  isBarEdit: boolean;
+  borderEditIsDrag: boolean;
+  barrierEditIsDrag: boolean;
+  changeBorderPointHistroy: unknown[];
+  changeBarPointHistroy: unknown[];
+  isEditModel: boolean;
+
+  // edge labels and ranging
+  isShowRange: boolean;
+  rangingCenterMarkerArr: L.Marker[];
+  isRangingModel: boolean;
+  rangingPointArr: Point[];
+  rangingMarkerArr: L.Marker[];
+  rangingLineArr: L.Polyline[];
+  rangingTipArr: L.Marker[];
+
+  /** [dLat, dLng] in degrees, added to every point taken from the map centre */
+  calibrationValue: [number | string, number | string];
+
+  // field-list overlay
+  areaListArr: unknown[];
+  choosePolygonIndexList: unknown[];
+  nameDivIconList: L.Marker[];
+  isShowNameMarker: boolean;
+
+  // position markers and routes
+  baseStationMarkerArr: L.Marker[];
+  surveyDeviceMark: L.Marker | null;
+  handPaintLine: L.Polyline | null;
+  AllSpotPointArr: L.Marker[];
+  refCropPoint: Point | null;
+  currentCropMarker: L.Marker | null;
+  calibrationPair: unknown[];
+  calMarkers: L.Marker[];
+
+  // AB line, custom air plan, no-fly zones
+  pointAMarker: L.Marker | null;
+  pointBMarker: L.Marker | null;
+  pointABLine: L.Polyline | null;
+  abPolygon: L.Polygon | null;
+  abDisMarker: L.Marker | null;
+  CAPMarkerArr: L.Marker[];
+  CAPMakerLines: L.Polyline[];
+  CAPLines: L.Polyline[];
+  CAPSMarkerArr: L.Marker[];
+  CAPPolygon: L.Polygon | null;
+  CAPDisMarker: L.Marker | null;
+  noFlyZoneArr: L.Layer[];
+
+  // correction pairs
+  isCorrecting: boolean;
+  correctPoint: Point[];
+}
+
+export function createSurveyState(): SurveyState {
+  return {
+    map: null,
+    locationPoint: [],
+    locationMarker: null,
+    maxZoom: 17,
+    osm: null,
+    wmsLayer: null,
+    mapType: 0,
+    crossMarker: null,
+    switchCrossMarker: false,
+    uavMarker: null,
+
+    borderPointArr: [],
+    borderLineArr: [],
+    borderMarkerArr: [],
+    barPointArr: [],
+    barLineArr: [],
+    barMarkerArr: [],
+    AllBorderPointArr: [],
+    AllBorderLineArr: [],
+    AllBorderMarkerArr: [],
+    AllBorderPolyArr: [],
+    AllBarPointArr: [],
+    AllBarLineArr: [],
+    AllBarMarkerArr: [],
+    AllBarPolyArr: [],
+    editBarIndex: 0,
+    nowBarIndex: -1,
+    isFinishDrawintBorder: false,
+    isFinishDrawintBar: false,
+    borderCount: 0,
+    viewType: -1,
+    isOn: false,
+
+    borderSortMarkerArr: [],
+    barSortMarkerArr: [[]],
+    sortCount: 0,
+    sortCountMax: 10000,
+    isSortBorder: false,
+    isSortBarrier: false,
+
+    isAddBorderPoint: false,
+    isAddBarPoint: false,
+    editPointIndex: -1,
+    selectedMarker: null,
+    isBorderEdit: false,
+    isBarEdit: false,
+    borderEditIsDrag: false,
+    barrierEditIsDrag: false,
+    changeBorderPointHistroy: [],
+    changeBarPointHistroy: [],
+    isEditModel: false,
+
+    isShowRange: false,
+    rangingCenterMarkerArr: [],
+    isRangingModel: false,
+    rangingPointArr: [],
+    rangingMarkerArr: [],
+    rangingLineArr: [],
+    rangingTipArr: [],
+
+    calibrationValue: [0, 0],
+
+    areaListArr: [],
+    choosePolygonIndexList: [],
+    nameDivIconList: [],
+    isShowNameMarker: false,
+
+    baseStationMarkerArr: [],
+    surveyDeviceMark: null,
+    handPaintLine: null,
+    AllSpotPointArr: [],
+    refCropPoint: null,
+    currentCropMarker: null,
+    calibrationPair: [],
+    calMarkers: [],
+
+    pointAMarker: null,
+    pointBMarker: null,
+    pointABLine: null,
+    abPolygon: null,
+    abDisMarker: null,
+    CAPMarkerArr: [],
+    CAPMakerLines: [],
+    CAPLines: [],
+    CAPSMarkerArr: [],
+    CAPPolygon: null,
+    CAPDisMarker: null,
+    noFlyZoneArr: [],
+
+    isCorrecting: false,
+    correctPoint: [],
+  };
+}
+
+/** Operations of the other survey modules that the shell's events hand over to. */
+export interface SurveyHooks {
+  checkAddBorderPointIsInterscet(text: string): void;
+  checkAddBarrPointIsInterscet(text: string): void;
+  AddRangingPoint(point: Point): void;
+  /** puts the ranging and edge-length labels back on top after a map tap */
+  ShowRangingCenterMarker(): void;
+  /** the field-name label rule after a zoom */
+  onZoomEnd(): void;
+}
+
+export interface SurveyContext {
+  state: SurveyState;
+  host: HostBridge;
+  hooks: SurveyHooks;
+}
+
+export function noHooks(): SurveyHooks {
+  return {
+    checkAddBorderPointIsInterscet() {},
+    checkAddBarrPointIsInterscet() {},
+    AddRangingPoint() {},
+    ShowRangingCenterMarker() {},
+    onZoomEnd() {},
+  };
+}

@@ -1,0 +1,58 @@
+// Builds every screen page as its own classic-script bundle: the host loads the pages from file://,
+// where Chromium refuses module scripts.
+import { resolve } from "node:path";
+import { build } from "vite";
+import { screenNames } from "./screens.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+
+/** Vite writes module script tags; a classic deferred script runs the same bundle from file://. */
+const classicScripts = {
+  name: "classic-scripts",
+  enforce: "post",
+  transformIndexHtml: {
+    order: "post",
+    handler(html) {
+      return html
+        .replace(/<script type="module" crossorigin /g, "<script defer ")
+        .replace(/ crossorigin/g, "");
+    },
+  },
+};
+
+const only = process.argv.slice(2);
+const screens = only.length ? screenNames.filter((s) => only.includes(s)) : screenNames;
+let first = true;
+for (const screen of screens) {
+  await build({
+    configFile: false,
+    root: resolve(root, "src"),
+    base: "./",
+    publicDir: resolve(root, "public"),
+    envDir: root,
+    logLevel: "warn",
+    plugins: [classicScripts],
+    build: {
+      outDir: resolve(root, "dist"),
+      emptyOutDir: first && only.length === 0,
+      copyPublicDir: first,
+      modulePreload: false,
+      cssCodeSplit: false,
+      target: "es2020",
+      assetsInlineLimit: 0,
+      rollupOptions: {
+        input: resolve(root, "src/map", `${screen}.html`),
+        output: {
+          format: "iife",
+          entryFileNames: `map/js/${screen}.js`,
+          assetFileNames: (info) =>
+            (info.names?.[0] ?? info.name ?? "").endsWith(".css")
+              ? `map/css/${screen}[extname]`
+              : "map/assets/[name][extname]",
+        },
+      },
+    },
+  });
+  first = false;
+  console.log(`built map/${screen}.html`);
+}

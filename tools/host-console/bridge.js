@@ -1,0 +1,31 @@
+// The simulated host bridge: plays the host app's `android` object. Used by the host console and the
+// screen tests. Every `response...` call is recorded in window.__replies and handed to window.__onReply.
+(() => {
+  const config = window.__hostConfig || {};
+  const replies = [];
+  window.__replies = replies;
+  window.android = new Proxy(
+    {},
+    {
+      get(_target, name) {
+        if (name === "getMapHost") return () => config.tileTemplate ?? "tiles/{z}/{x}/{y}.png";
+        if (name === "maxZoom") return () => config.maxZoom ?? 20;
+        if (typeof name === "string" && name.startsWith("response")) {
+          return (text) => {
+            const reply = { name, text: String(text) };
+            replies.push(reply);
+            if (typeof window.__onReply === "function") window.__onReply(reply);
+          };
+        }
+        return undefined;
+      },
+      has(_target, name) {
+        return (
+          name === "getMapHost" ||
+          name === "maxZoom" ||
+          (typeof name === "string" && name.startsWith("response"))
+        );
+      },
+    },
+  );
+})();

@@ -1,0 +1,10 @@
+export const screenNames = [
+  "Survey",
+  "mergingField",
+  "segmentationField",
+  "calibration",
+  "chooseField",
+  "navigation",
+  "onlyShowBorder",
+  "stationRanging",
+];
