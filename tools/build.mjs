@@ -1,5 +1,6 @@
 // Builds every screen page as its own classic-script bundle: the host loads the pages from file://,
 // where Chromium refuses module scripts.
+import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { build } from "vite";
 import { screenNames } from "./screens.mjs";
@@ -24,6 +25,11 @@ const only = process.argv.slice(2);
 const screens = only.length ? screenNames.filter((s) => only.includes(s)) : screenNames;
 let first = true;
 for (const screen of screens) {
+  const page = resolve(root, "src/map", `${screen}.html`);
+  if (!existsSync(page)) {
+    console.warn(`no page for ${screen}`);
+    continue;
+  }
   await build({
     configFile: false,
     root: resolve(root, "src"),
@@ -41,7 +47,7 @@ for (const screen of screens) {
       target: "es2020",
       assetsInlineLimit: 0,
       rollupOptions: {
-        input: resolve(root, "src/map", `${screen}.html`),
+        input: page,
         output: {
           format: "iife",
           entryFileNames: `map/js/${screen}.js`,
