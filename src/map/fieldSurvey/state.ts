@@ -2,6 +2,7 @@ import type L from "leaflet";
 import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
 import type { ShellState } from "../platform/shell";
+import type { SurveyShell } from "./shell";
 
 /** A marker, line or polygon that the survey screen keeps in its outline lists. */
 export type MapObject = L.Layer;
@@ -57,9 +58,22 @@ export interface SurveyState extends ShellState {
   isBarEdit: boolean;
   borderEditIsDrag: boolean;
   barrierEditIsDrag: boolean;
-  changeBorderPointHistroy: unknown[];
-  changeBarPointHistroy: unknown[];
+  /** border snapshots, oldest first; each holds one ring per finished border entry */
+  changeBorderPointHistroy: Ring[][];
+  /** per obstacle index, that obstacle's snapshots, oldest first */
+  changeBarPointHistroy: Ring[][];
   isEditModel: boolean;
+  /** set only while the border-editing check runs: the all-obstacle check skips own spacing */
+  isgetBorderEditError: boolean;
+  /** the point being dragged in border / obstacle edit mode, -1 when none */
+  dragPointIndex: number;
+  dragBarPointIndex: number;
+
+  // check results: offending obstacle indexes of the latest obstacle check
+  barErrorIndex: number;
+  barOtherErrorIndex: number;
+  /** area of the latest calculateArea call, in mu */
+  areaMeters2: number;
 
   // edge labels and ranging
   isShowRange: boolean;
@@ -161,6 +175,13 @@ export function createSurveyState(): SurveyState {
     changeBorderPointHistroy: [],
     changeBarPointHistroy: [],
     isEditModel: false,
+    isgetBorderEditError: false,
+    dragPointIndex: -1,
+    dragBarPointIndex: -1,
+
+    barErrorIndex: -1,
+    barOtherErrorIndex: -1,
+    areaMeters2: 0.0,
 
     isShowRange: false,
     rangingCenterMarkerArr: [],
@@ -204,7 +225,7 @@ export function createSurveyState(): SurveyState {
   };
 }
 
-/** Operations of the other survey modules that the shell's events hand over to. */
+/** Operations of the other survey modules that the shell's events and the commands hand over to. */
 export interface SurveyHooks {
   checkAddBorderPointIsInterscet(text: string): void;
   checkAddBarrPointIsInterscet(text: string): void;
@@ -213,12 +234,35 @@ export interface SurveyHooks {
   ShowRangingCenterMarker(): void;
   /** the field-name label rule after a zoom */
   onZoomEnd(): void;
+
+  // point selection, dragging and fine-move
+  /** ends the border drag in progress, keeping its result, and redraws the border */
+  dragFinishMethod(position: Point | undefined): void;
+  dragBarFinishMethod(position: Point | undefined): void;
+  /** makes a point the dragged point: ["", 1-based number, ring index, kind] */
+  dragPointNumber(command: [string, number, number, number]): void;
+  dragBarPointNumber(command: [string, number, number, number]): void;
+  /** runs a fine-move command (host direction + 2001) */
+  dragPointControl(command: number): void;
+  dragBarPointControl(command: number): void;
+  /** after a finishing: gives the markers of the kind their tap handlers in the edit modes */
+  AddMarkerTouchAction(kind: number): void;
+
+  // overlays that clearing the whole screen also takes away
+  /** removes the field-list overlay */
+  cleanAllAreaPolygonImpl(): void;
+  /** removes the custom air plan, the A and B points with their line and the AB work area */
+  cleanAirPlanAndAB(): void;
+  /** the slope sample text of the field */
+  getSlopCalculationAllInAreaPoints(): string | undefined;
 }
 
 export interface SurveyContext {
   state: SurveyState;
   host: HostBridge;
   hooks: SurveyHooks;
+  /** the shell's operations: map-centre replies, the tap-to-add handler, the location */
+  shell?: SurveyShell;
 }
 
 export function noHooks(): SurveyHooks {
@@ -228,5 +272,15 @@ export function noHooks(): SurveyHooks {
     AddRangingPoint() {},
     ShowRangingCenterMarker() {},
     onZoomEnd() {},
+    dragFinishMethod() {},
+    dragBarFinishMethod() {},
+    dragPointNumber() {},
+    dragBarPointNumber() {},
+    dragPointControl() {},
+    dragBarPointControl() {},
+    AddMarkerTouchAction() {},
+    cleanAllAreaPolygonImpl() {},
+    cleanAirPlanAndAB() {},
+    getSlopCalculationAllInAreaPoints: () => undefined,
   };
 }

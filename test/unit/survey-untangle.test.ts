@@ -1,0 +1,155 @@
+import { describe, expect, it } from "vitest";
+import {
+  checkIsIntersect,
+  enumerateEdgePairs,
+  findCrossings,
+  liesOnEdgeLine,
+  movePointAfter,
+  untangle,
+} from "../../src/map/fieldSurvey/untangle";
+import type { Point } from "../../src/map/kit/types";
+
+const bowtie: Point[] = [
+  [0, 0],
+  [1, 1],
+  [1, 0],
+  [0, 1],
+];
+
+describe("edge pair enumeration", () => {
+  it.each([4, 5, 7, 12])("visits every non-adjacent edge pair of a %i-point ring exactly once", (n) => {
+    const seen = new Map<string, number>();
+    enumerateEdgePairs(n, (i, s, e) => {
+      // probe edge as (lower, upper) index of the closed ring
+      const probe = s === 0 && e === n - 1 ? `${n - 1}` : `${e}`;
+      const key = `${i}|${probe}`;
+      seen.set(key, (seen.get(key) ?? 0) + 1);
+      return false;
+    });
+    const expected = (n * (n - 3)) / 2;
+    expect(seen.size).toBe(expected);
+    expect([...seen.values()].every((c) => c === 1)).toBe(true);
+  });
+
+  it("sweep 0 probes the closing edge first, then the edges from the end downwards", () => {
+    const order: string[] = [];
+    enumerateEdgePairs(5, (i, s, e) => {
+      order.push(`${i}:${s}-${e}`);
+      return false;
+    });
+    expect(order).toEqual(["1:0-4", "2:0-4", "0:4-3", "1:4-3", "0:3-2"]);
+  });
+
+  it("has nothing to visit below 4 points", () => {
+    let calls = 0;
+    enumerateEdgePairs(3, () => {
+      calls++;
+      return false;
+    });
+    expect(calls).toBe(0);
+  });
+});
+
+describe("crossing markers", () => {
+  it("marks the one crossing of the bow tie at its middle", () => {
+    const marks: [unknown, unknown][] = [];
+    findCrossings(bowtie, (lat, lng) => marks.push([lat, lng]));
+    expect(marks).toEqual([[0.5, 0.5]]);
+  });
+
+  it("reads text coordinates by value", () => {
+    const marks: [unknown, unknown][] = [];
+    findCrossings(
+      bowtie.map((p) => p.map(String)),
+      (lat, lng) => marks.push([lat, lng]),
+    );
+    expect(marks).toEqual([[0.5, 0.5]]);
+  });
+
+  it("marks every crossing of a star", () => {
+    // a five-pointed star drawn in one stroke crosses itself five times
+    const star: Point[] = [0, 2, 4, 1, 3].map((k) => {
+      const a = (k * 2 * Math.PI) / 5;
+      return [30 + Math.cos(a) * 0.001, 114 + Math.sin(a) * 0.001];
+    });
+    let count = 0;
+    findCrossings(star, () => count++);
+    expect(count).toBe(5);
+    expect(checkIsIntersect(star)).toBe(true);
+  });
+
+  it("a plain square has none", () => {
+    expect(
+      checkIsIntersect([
+        [0, 0],
+        [0, 1],
+        [1, 1],
+        [1, 0],
+      ]),
+    ).toBe(false);
+  });
+});
+
+describe("untangling", () => {
+  it("turns the bow tie into the order 0, 2, 1, 3 in one move", () => {
+    const r = untangle(bowtie, 10000);
+    expect(r.points).toEqual([bowtie[0], bowtie[2], bowtie[1], bowtie[3]]);
+    expect(r.passes).toBe(2);
+    expect(r.moved).toBe(true);
+    expect(bowtie).toEqual([
+      [0, 0],
+      [1, 1],
+      [1, 0],
+      [0, 1],
+    ]);
+  });
+
+  it("returns a ring of 3 points at once, with no pass", () => {
+    const tri: Point[] = [
+      [0, 0],
+      [1, 1],
+      [1, 0],
+    ];
+    const r = untangle(tri, 10000);
+    expect(r.points).toBe(tri);
+    expect(r.passes).toBe(0);
+  });
+
+  it("gives up past the cap on a ring that can never be untangled", () => {
+    // points on one meridian: every closed order has overlapping edges
+    const line: Point[] = [0, 2, 1, 3, 4].map((k) => [30 + k * 0.0001, 114]);
+    const r = untangle(line, 50);
+    expect(r.passes).toBe(51);
+    expect(line.map((p) => p[0])).toEqual([30, 30.0002, 30.0001, 30.0003, 30.0004]);
+  });
+
+  it("untangles a shuffled circle", () => {
+    const circle: Point[] = Array.from({ length: 30 }, (_, k) => {
+      const a = (k * 2 * Math.PI) / 30;
+      return [30 + Math.cos(a) * 0.001, 114 + Math.sin(a) * 0.001];
+    });
+    const shuffled = [...circle];
+    [shuffled[3], shuffled[9]] = [shuffled[9], shuffled[3]];
+    [shuffled[15], shuffled[22]] = [shuffled[22], shuffled[15]];
+    const r = untangle(shuffled, 10000);
+    expect(r.passes).toBeLessThanOrEqual(10000);
+    expect(checkIsIntersect(r.points)).toBe(false);
+  });
+
+  it("moves point i + 1 after point e", () => {
+    expect(movePointAfter([0, 1, 2, 3, 4, 5], 1, 4)).toEqual([0, 1, 3, 4, 2, 5]);
+  });
+});
+
+describe("crossing marker on an edge's line", () => {
+  it.each([
+    // edge, marker, on the line
+    [[0, 0, 1, 1], [0.5, 0.5], true],
+    [[0, 0, 1, 1], [3, 3], true], // the whole straight line, not only the segment
+    [[0, 0, 1, 1], [0.5, 0.6], false],
+    [[0.5, 0, 0.5, 1], [7, 9], true], // equal latitudes match everything
+    [[30.1, 114.1, 30.2, 114.3], [30.15, 114.2], true],
+  ] as const)("edge %j, marker %j → %s", (edge, marker, on) => {
+    expect(liesOnEdgeLine(edge[0], edge[1], edge[2], edge[3], marker[0], marker[1])).toBe(on);
+  });
+});
