@@ -38,7 +38,7 @@ test("a tile younger than 180 days is served from the cache, an older one fetche
 }) => {
   const s = await openScreen("Survey");
   await expect(page.locator(loadedTiles).first()).toBeAttached();
-  const url = await page.locator(loadedTiles).first().getAttribute("data-tile-url");
+  const url = (await page.locator(loadedTiles).first().getAttribute("data-tile-url")) ?? "";
   const setAge = (age: number) =>
     s.evaluate(
       ({ key, age }) =>
