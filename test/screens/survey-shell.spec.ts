@@ -204,3 +204,20 @@ test.describe("zoom limits", () => {
     });
   }
 });
+
+test("commands that need the map are refused before start-up and leave nothing behind", async ({
+  openScreen,
+}) => {
+  const s = await openScreen("Survey", { start: false });
+  await s.call("changeMapLayer", JSON.stringify({ type: 1 }));
+  await s.call("testChangeMapType");
+  await s.call("AddCustomPoint");
+  await s.run(1000);
+  await expect(s.page.locator("#map.leaflet-container")).toHaveCount(1);
+  await expect(s.page.locator('img.leaflet-tile[src*="geoserver"]')).toHaveCount(0);
+  await s.run(1000);
+  expect(await s.takeReplies()).toEqual([]);
+  // the test toggle still starts from the normal layer: its first flip shows WMS
+  await s.call("testChangeMapType");
+  await expect(s.page.locator('img.leaflet-tile[src*="geoserver"]').first()).toBeAttached();
+});

@@ -138,6 +138,7 @@ export function createSurveyShell(ctx: SurveyContext): SurveyShell {
     },
 
     testChangeMapType() {
+      if (!state.map) return;
       state.mapType = state.mapType === 0 ? 1 : 0;
       shell.changeMapLayer(JSON.stringify({ type: state.mapType }));
     },
