@@ -3,6 +3,7 @@ import { calculateArea } from "../../src/map/kit/index";
 import type { Point, Ring } from "../../src/map/kit/types";
 import { type CutLine, drawSortMaker, type Pos } from "../../src/map/segmentation/crossings";
 import { finishCut, segmentResultText } from "../../src/map/segmentation/cut";
+import { segMember } from "../../src/map/segmentation/geo";
 import { decimalText } from "../../src/map/segmentation/text";
 import { areaText, CutFromBeginPoint, obstaclesInside, WalkFailure } from "../../src/map/segmentation/walk";
 import {
@@ -287,6 +288,63 @@ describe("refusals of the cut, in their order", () => {
     });
     expect(o.pieces).toHaveLength(2);
     expect(o.draws).toEqual([DIAMOND]);
+  });
+});
+
+describe("checks of each piece with the segmentation check member", () => {
+  const across = diamondLine(1, 0.5, 3, 0.5);
+  const east = along(V0, V2, 0.25);
+  const west = along(V0, V2, 0.75);
+  const run = (obstacles: Ring[]) =>
+    finishCut({
+      borders: [DIAMOND],
+      obstacles,
+      lines: [across],
+      errorIndex: -1,
+      otherErrorIndex: -1,
+      member: segMember,
+    });
+
+  it("refuses the whole cut when an obstacle crosses the border, with its index", () => {
+    const o = run([square(west, 0.0001), square(along(V0, V1, 0.5), 0.0001)]);
+    expect(JSON.parse(segmentResultText(o))).toEqual([[], { "0": [1, 1, -1] }]);
+    expect(o.draws).toEqual([]);
+  });
+
+  it("marks a piece with two obstacles too close by their positions in the received list", () => {
+    const e1 = square(east, 0.0001);
+    const e2 = square([east[0] + 0.00024, east[1]], 0.0001);
+    const o = run([square(west, 0.0001), e1, e2]);
+    expect(o.code).toBeNull();
+    expect(o.pieces[0][1]).toEqual([e1, e2]);
+    expect(o.entries).toEqual({ "0": [3, 1, 2], "1": [-1, -1, -1] });
+    expect([o.errorIndex, o.otherErrorIndex]).toEqual([-1, -1]);
+  });
+
+  it("marks a piece whose obstacle comes within 6.1 of the cut, and still cuts", () => {
+    const nearCut = square([30.45, 114.4101 + 0.00013], 0.0001);
+    const o = run([square(west, 0.0001), nearCut]);
+    expect(o.code).toBeNull();
+    expect(o.entries).toEqual({ "0": [4, 1, -1], "1": [-1, -1, -1] });
+  });
+
+  it("keeps the piece's own numbering for code 5", () => {
+    const thin: Ring = [west, [west[0] + 0.0000045, west[1]]];
+    const o = run([square(east, 0.0001), square([east[0] + 0.0006, east[1]], 0.0001), thin]);
+    expect(o.pieces[1][1]).toEqual([thin]);
+    expect(o.entries["1"]).toEqual([5, 0, -1]);
+  });
+
+  it("adds a fourth slot 1 for a piece with an obstacle that crosses itself", () => {
+    const h = 0.0001;
+    const bowTie: Ring = [
+      [west[0] - h, west[1] - h],
+      [west[0] + h, west[1] + h],
+      [west[0] - h, west[1] + h],
+      [west[0] + h, west[1] - h],
+    ];
+    const o = run([square(east, 0.0001), bowTie]);
+    expect(o.entries).toEqual({ "0": [-1, -1, -1], "1": [-1, -1, -1, 1] });
   });
 });
 
