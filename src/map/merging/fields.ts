@@ -1,3 +1,4 @@
+import { mergIsInside } from "../checks/mergeingBarrierErrorDetail";
 import { num, type Point, type Ring } from "../kit/types";
 import { calculationLineABVectorDegree, HALF_TURN } from "./turnAngle";
 
@@ -128,4 +129,13 @@ export function findMaxEastPoint(fields: FieldGeometry[]): FieldGeometry[] {
 /** The position of a point as numbers. */
 export function latLngOf(p: Point): [number, number] {
   return [num(p[0]), num(p[1])];
+}
+
+/** Index of the first field whose border ring 0 contains the point, else -1. */
+export function mergingPointInFeildNumber(fields: readonly FieldGeometry[], point: Point): number {
+  for (let i = 0; i < fields.length; i++) {
+    const r0 = fields[i]?.[0]?.[0];
+    if (r0 && mergIsInside(point, r0)) return i;
+  }
+  return -1;
 }

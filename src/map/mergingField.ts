@@ -1,0 +1,23 @@
+import "leaflet/dist/leaflet.css";
+import "./css/map.css";
+import { createMergingScreen } from "./merging/screen";
+import { createMergingState } from "./merging/state";
+import { startSatelliteScreen } from "./platform/basicScreen";
+import { host } from "./platform/host";
+import { publish } from "./platform/shell";
+
+const state = createMergingState();
+const screen = createMergingScreen(state, host);
+
+publish({
+  showFieldData: (text: unknown) => screen.showFieldData(text),
+  startMerging: () => screen.startMerging(),
+  addMergingPoint: () => screen.addMergingPoint(),
+  repealMerging: () => screen.repealMerging(),
+  getMergingField: () => screen.getMergingField(),
+  cleanMap: () => screen.cleanMap(),
+  drawRoutePlan: (text: unknown) => screen.drawRoutePlan(text),
+  locationCenter: (text: unknown) => screen.locationCenter(text),
+});
+
+startSatelliteScreen(state);
