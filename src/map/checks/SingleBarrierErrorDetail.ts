@@ -1,0 +1,116 @@
+// Survey screen: the check of the obstacle being edited, and of any two obstacles too close.
+
+import type { Point, Ring } from "../kit/types";
+import { miniSpace_BarrirerError } from "./BarrierErrorDetail";
+import { type RunOptions, runChecks } from "./engine";
+import { insideRing, mapGeometry } from "./geometry";
+import { type CheckEntry, type CheckStep, PlainMeasure } from "./plain";
+import { minispace_barpoint } from "./surveySpacing";
+
+/** Clearance of the edited obstacle to the border (degree distance). */
+export const miniSpace = 6.1;
+
+/** What the edited-obstacle member reads, and the index globals it shares with the all-obstacle member. */
+export interface SingleBarrierCheckState {
+  AllBorderPointArr: readonly Ring[];
+  AllBarPointArr: readonly Ring[];
+  editBarIndex: number;
+  barErrorIndex: number;
+  barOtherErrorIndex: number;
+}
+
+const spaceMin: CheckStep = { kind: "border", code: 4, limit: miniSpace, metric: "degree" };
+const cross: CheckStep = { kind: "cross", code: 1, min: 3 };
+const out: CheckStep = { kind: "out", code: 2, min: 3 };
+const own: CheckStep = { kind: "own", code: 5, limit: minispace_barpoint, metric: "degree" };
+const bothSpace: CheckStep = {
+  kind: "pairs",
+  code: 202,
+  limit: miniSpace_BarrirerError,
+  metric: "frame",
+  min: 3,
+};
+
+export const singleBarrierSteps: readonly CheckStep[] = [spaceMin, cross, out, own, bothSpace];
+
+/** The edited obstacle as the single-obstacle checks' subject; none when the index names no obstacle. */
+function edited(obstacles: readonly Ring[], editBarIndex: number): number[] {
+  return Number.isInteger(editBarIndex) && editBarIndex >= 0 && editBarIndex < obstacles.length
+    ? [editBarIndex]
+    : [];
+}
+
+/** The edited-obstacle check as a result entry: [code, barErrorIndex, barOtherErrorIndex]. */
+export function singleBarrierCheck(
+  borders: readonly Ring[],
+  obstacles: readonly Ring[],
+  editBarIndex: number,
+  opts: RunOptions = {},
+): CheckEntry {
+  return runChecks(
+    singleBarrierSteps,
+    { borders, obstacles, subjects: edited(obstacles, editBarIndex) },
+    opts.geometry ?? mapGeometry,
+    opts.plain,
+  );
+}
+
+function report(s: SingleBarrierCheckState, steps: readonly CheckStep[], opts: RunOptions): number {
+  const [code, i, j] = runChecks(
+    steps,
+    {
+      borders: s.AllBorderPointArr,
+      obstacles: s.AllBarPointArr,
+      subjects: edited(s.AllBarPointArr, s.editBarIndex),
+    },
+    opts.geometry ?? mapGeometry,
+    opts.plain,
+  );
+  if (code !== -1) {
+    s.barErrorIndex = i;
+    s.barOtherErrorIndex = j;
+  }
+  return code;
+}
+
+/**
+ * -1, 1, 2, 4, 5 or 202. Codes 4, 1, 2 and 5 concern the obstacle at editBarIndex (left in
+ * barErrorIndex); 202 names the first pair of obstacles too close, edited or not.
+ */
+export function getSingleBarrierErrorDetail(s: SingleBarrierCheckState, opts: RunOptions = {}): number {
+  s.barErrorIndex = -1;
+  s.barOtherErrorIndex = -1;
+  return report(s, singleBarrierSteps, opts);
+}
+
+export function getSingleBarrierErrorSpaceMin(s: SingleBarrierCheckState, opts: RunOptions = {}): number {
+  return report(s, [spaceMin], opts);
+}
+
+export function getSingleBarrierErrorCross(s: SingleBarrierCheckState, opts: RunOptions = {}): number {
+  return report(s, [cross], opts);
+}
+
+export function getSingleBarrierErrorOut(s: SingleBarrierCheckState, opts: RunOptions = {}): number {
+  return report(s, [out], opts);
+}
+
+export function getSingleBarrierErrorInsidePointMiniSpace(
+  s: SingleBarrierCheckState,
+  opts: RunOptions = {},
+): number {
+  return report(s, [own], opts);
+}
+
+export function getSingleBarrierErrorBothSpace(s: SingleBarrierCheckState, opts: RunOptions = {}): number {
+  return report(s, [bothSpace], opts);
+}
+
+/** Degree distance from point to the segment start–end: hundred-thousandths of a degree across, metres to an end. */
+export function getsingleBarrierErrorPointToLineSpace(point: Point, start: Point, end: Point): number {
+  return new PlainMeasure(mapGeometry, null).degree(point, start, end);
+}
+
+export function singleBarrierErrorIsInside(point: Point, ring: readonly Point[]): boolean {
+  return insideRing(point, ring);
+}
