@@ -1,6 +1,25 @@
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
-import { createShellState, startSatelliteScreen } from "./platform/basicScreen";
+import "./css/chooseField.css";
+import { createChooseFieldScreen } from "./chooseField/screen";
+import { createChooseFieldState } from "./chooseField/state";
+import { startSatelliteScreen } from "./platform/basicScreen";
+import { host } from "./platform/host";
+import { publish } from "./platform/shell";
 
-const state = createShellState();
-startSatelliteScreen(state);
+const state = createChooseFieldState();
+const screen = createChooseFieldScreen(state, host);
+
+publish({
+  locationCenter: (text: unknown) => screen.locationCenter(text),
+  locationBaseStation: (text: unknown) => screen.locationBaseStation(text),
+  addAllFieldsData: (text: unknown) => screen.addAllFieldsData(text),
+  selectFieldImpl: (field: unknown) => screen.selectFieldImpl(field),
+  getChoosedField: () => screen.getChoosedField(),
+  addAAllFieldList: (text: unknown) => screen.addAAllFieldList(text),
+  chooseFieldList: (text: unknown) => screen.chooseFieldList(text),
+  getChoosedFieldIndex: () => screen.getChoosedFieldIndex(),
+  cleanAllLayer: () => screen.cleanAllLayer(),
+});
+
+startSatelliteScreen(state, { onStart: (map) => screen.start(map) });

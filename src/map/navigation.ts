@@ -1,6 +1,22 @@
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
-import { createShellState, startSatelliteScreen } from "./platform/basicScreen";
+import "./css/navigation.css";
+import { createNavigationScreen } from "./navigation/screen";
+import { createNavigationState } from "./navigation/state";
+import { startSatelliteScreen } from "./platform/basicScreen";
+import { publish } from "./platform/shell";
 
-const state = createShellState();
+const state = createNavigationState();
+const screen = createNavigationScreen(state);
+
+publish({
+  locationCenter: (text: unknown) => screen.locationCenter(text),
+  addStartPositionMarker: (text: unknown) => screen.addStartPositionMarker(text),
+  addCurrentPositionMarker: (text: unknown) => screen.addCurrentPositionMarker(text),
+  addEndPositionMarker: (text: unknown) => screen.addEndPositionMarker(text),
+  addPhotoMarker: (text: unknown) => screen.addPhotoMarker(text),
+  addGuidePathFromNative: (text: unknown) => screen.addGuidePathFromNative(text),
+  cleanAllPoint: () => screen.cleanAllPoint(),
+});
+
 startSatelliteScreen(state);

@@ -1,6 +1,19 @@
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
-import { createShellState, startSatelliteScreen } from "./platform/basicScreen";
+import "./css/onlyShowBorder.css";
+import { createOnlyShowBorderScreen } from "./onlyShowBorder/screen";
+import { createOnlyShowBorderState } from "./onlyShowBorder/state";
+import { startSatelliteScreen } from "./platform/basicScreen";
+import { publish } from "./platform/shell";
 
-const state = createShellState();
-startSatelliteScreen(state);
+const state = createOnlyShowBorderState();
+const screen = createOnlyShowBorderScreen(state);
+
+publish({
+  locationCenter: (text: unknown) => screen.locationCenter(text),
+  locationBaseStation: (text: unknown) => screen.locationBaseStation(text),
+  showField: (text: unknown) => screen.showField(text),
+  cleanAllLayer: () => screen.cleanAllLayer(),
+});
+
+startSatelliteScreen(state, { onStart: (map) => screen.start(map) });

@@ -1,0 +1,219 @@
+// The field chooser's host commands over its state.
+import L from "leaflet";
+import { indexOf } from "../kit/ArrayEquals";
+import { arrayIndexOf } from "../kit/index";
+import type { HostBridge } from "../platform/host";
+import { locationBaseStation, locationCenterFromJson } from "./baseStation";
+import {
+  CHOSEN_COLOR,
+  fieldLabel,
+  OTHER_COLOR,
+  parseJsonList,
+  recordKey,
+  UNCHOSEN_FILL,
+  useColor,
+} from "./fieldRecord";
+import {
+  baseElementOf,
+  baseStationPosition,
+  type FieldPointList,
+  fieldListOutline,
+  fieldsDataAction,
+  outlineOf,
+  planChooseFieldList,
+  readFieldsData,
+} from "./fields";
+import { polyonShowName } from "./nameLabel";
+import type { ChooseFieldState } from "./state";
+
+/** The chosen field point list's base station; the screen has no image for it. */
+export const loactionPositionFieldIcon = L.divIcon({
+  className: "loactionPositionFieldIcon",
+  iconSize: [16, 16],
+  iconAnchor: [8, 8],
+  html: "",
+});
+
+function isOutline(entry: unknown): entry is L.Polygon {
+  return entry instanceof L.Polygon;
+}
+
+export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridge) {
+  const replyChosenIndexes = () =>
+    host.send("responseChoosedFieldIndex", JSON.stringify(state.choosePolygonIndexList));
+
+  function mapMoveEvent(): void {
+    if (!state.map) return;
+    const c = state.map.getCenter();
+    const text = JSON.stringify([[c.lat, c.lng]]);
+    console.log(`map centre ${text}`);
+    host.send("responseMapCenter", text);
+  }
+
+  function drawPolygon(map: L.Map, field: FieldPointList): void {
+    state.fieldBaseStationPointArr.push(baseElementOf(field));
+    // These outlines only show the fields; the host chooses among them.
+    const poly = L.polygon(outlineOf(field), { color: OTHER_COLOR, opacity: 0.5, interactive: false });
+    state.mapPolygonLayer.push(poly.addTo(map));
+  }
+
+  function removeFieldPointOutlines(): void {
+    for (const p of state.mapPolygonLayer) p.remove();
+    state.mapPolygonLayer = [];
+    state.fieldBaseStationPointArr = [];
+  }
+
+  function restyleToUse(poly: L.Polygon, record: unknown): void {
+    poly.setStyle({ color: useColor(recordKey(record, "is_used")), fillColor: UNCHOSEN_FILL });
+  }
+
+  function polyonTouchEvent(poly: L.Polygon): void {
+    const position = indexOf(state.AreaPolygonList, poly);
+    if (position < 0) return;
+    if (poly.options.color === CHOSEN_COLOR) {
+      restyleToUse(poly, state.areaPolygonRecords[position]);
+      state.choosePolygonIndexList = state.choosePolygonIndexList.filter((n) => n !== position);
+    } else {
+      poly.setStyle({ color: CHOSEN_COLOR, fillColor: CHOSEN_COLOR });
+      state.choosePolygonIndexList.push(position);
+    }
+    replyChosenIndexes();
+  }
+
+  return {
+    start(map: L.Map): void {
+      mapMoveEvent();
+      map.on("move moveend", mapMoveEvent);
+    },
+
+    locationCenter(text: unknown): void {
+      locationCenterFromJson(state, text, false);
+    },
+
+    locationBaseStation(text: unknown): void {
+      if (state.map) locationBaseStation(state.map, text, state.baseStationMarkerArr);
+    },
+
+    addAllFieldsData(text: unknown): void {
+      const { map } = state;
+      if (!map) return;
+      const data = readFieldsData(text);
+      if (!data) return;
+      switch (fieldsDataAction(data.fields.length, data.isLoadMore)) {
+        case "append":
+          for (const field of data.fields) drawPolygon(map, field);
+          state.allFieldPointArr.push(...data.fields);
+          break;
+        case "replace":
+          removeFieldPointOutlines();
+          for (const field of data.fields) drawPolygon(map, field);
+          state.allFieldPointArr = data.fields;
+          break;
+        case "clear":
+          removeFieldPointOutlines();
+          state.allFieldPointArr = [];
+          break;
+        case "none":
+          break;
+      }
+    },
+
+    selectFieldImpl(field: unknown): void {
+      const { map } = state;
+      // The host hands the field itself, not a JSON text.
+      if (!map || !Array.isArray(field)) return;
+      for (const p of state.mapPolygonLayer) p.setStyle({ color: OTHER_COLOR });
+      const position = arrayIndexOf(state.allFieldPointArr, field);
+      if (state.fieldBaseStationMarker) {
+        state.fieldBaseStationMarker.remove();
+        state.fieldBaseStationMarker = null;
+      }
+      if (position < 0) return;
+      const outline = state.mapPolygonLayer[position];
+      // An outline without vertices has no centre to pan to.
+      if (outline.getLatLngs().flat().length > 0) map.panTo(outline.getCenter(), { animate: false });
+      const base = baseStationPosition(state.fieldBaseStationPointArr[position]);
+      if (base) {
+        state.fieldBaseStationMarker = L.marker(base, {
+          icon: loactionPositionFieldIcon,
+          interactive: false,
+        }).addTo(map);
+      }
+      outline.setStyle({ color: CHOSEN_COLOR });
+      state.choosePolygonArr = [field.slice(0, -1)];
+    },
+
+    getChoosedField(): void {
+      if (!state.map) return;
+      host.send("responseChoosedFieldInfo", JSON.stringify(state.choosePolygonArr));
+    },
+
+    addAAllFieldList(text: unknown): void {
+      const { map } = state;
+      if (!map) return;
+      const list = parseJsonList(text);
+      if (!list) return;
+      state.areaListArr = list;
+      for (const record of list) {
+        state.areaPolygonRecords.push(record);
+        const vertices = fieldListOutline(record);
+        if (!vertices) {
+          state.AreaPolygonList.push("err");
+          continue;
+        }
+        const poly = L.polygon(vertices, {
+          color: useColor(recordKey(record, "is_used")),
+          opacity: 1,
+          fill: true,
+          fillColor: UNCHOSEN_FILL,
+          fillOpacity: 0.2,
+        }).addTo(map);
+        state.AreaPolygonList.push(poly);
+        state.nameDivIconList.push(polyonShowName(map, poly.getCenter(), fieldLabel(record)));
+        poly.on("click", () => polyonTouchEvent(poly));
+      }
+    },
+
+    chooseFieldList(text: unknown): void {
+      const { map } = state;
+      if (!map) return;
+      const wanted = parseJsonList(text);
+      if (!wanted) return;
+      state.choosePolygonIndexList = [];
+      state.AreaPolygonList.forEach((entry, i) => {
+        if (isOutline(entry)) restyleToUse(entry, state.areaListArr[i]);
+      });
+      const plan = planChooseFieldList(state.areaListArr, (n) => isOutline(state.AreaPolygonList[n]), wanted);
+      for (const n of plan.chosen) {
+        (state.AreaPolygonList[n] as L.Polygon).setStyle({ color: CHOSEN_COLOR, fillColor: CHOSEN_COLOR });
+      }
+      state.choosePolygonIndexList = plan.indexes;
+      if (plan.panTo !== null) {
+        const first = fieldListOutline(state.areaListArr[plan.panTo])?.[0];
+        if (first) map.panTo(first, { animate: false });
+      }
+      replyChosenIndexes();
+    },
+
+    getChoosedFieldIndex(): void {
+      if (!state.map) return;
+      replyChosenIndexes();
+    },
+
+    cleanAllLayer(): void {
+      if (!state.map) return;
+      for (const entry of state.AreaPolygonList) if (isOutline(entry)) entry.remove();
+      for (const p of state.mapPolygonLayer) p.remove();
+      for (const m of state.nameDivIconList) m.remove();
+      state.choosePolygonArr = [];
+      state.mapPolygonLayer = [];
+      state.fieldBaseStationPointArr = [];
+      state.allFieldPointArr = [];
+      state.areaListArr = [];
+      state.AreaPolygonList = [];
+      state.areaPolygonRecords = [];
+      state.nameDivIconList = [];
+      state.choosePolygonIndexList = [];
+    },
+  };
+}
