@@ -1,9 +1,363 @@
+// The survey screen's host entries for fields, edits, checks, labels and ranging. Each reads and
+// checks its whole argument first, calls its implementation and sends the replies it selects.
+
+import { AddRangingPoint, ShowRangingCenterMarker } from "../kit/RangingDraw";
+import { checkAddBarrPointIsInterscet } from "./BarPointMethod";
+import { checkAddBorderPointIsInterscet } from "./BorderPointMethod";
+import { standInShellOps } from "./events";
+import {
+  BadArgument,
+  bad,
+  coordinateText,
+  decimalValue,
+  type PointRequest,
+  parseJsonObject,
+  parseJsonText,
+  readBarrierPointArg,
+  readBoolean,
+  readBorderPointArg,
+  readCalibration,
+  readInteger,
+  readOffsets,
+  readRing,
+  readRingList,
+} from "./formats";
+import {
+  addAnchorImpl,
+  addBarrierPointImpl,
+  addBorderPointImpl,
+  barrierEditErrorDetail,
+  barrierErrorDetail,
+  borderErrorDetail,
+  calculateAreaWithBorderPointsImpl,
+  calibrationEventImpl,
+  changeBarrierPointSnImpl,
+  changeBorderPointSnImpl,
+  cleanAllBaseStationMarker,
+  clearAllPointImpl,
+  clearSurveyDeviceImpl,
+  createBarrierImpl,
+  deleteBarrierImpl,
+  deleteBorderPointImpl,
+  dragBarPointControlImpl,
+  dragPointControlImpl,
+  finishEditBorderPointImpl,
+  getBarrierErrorDetailImpl,
+  getBorderBarrierErrorDetailImpl,
+  nameLabelsAfterZoom,
+  rangingCleanAllImpl,
+  rangingModelImpl,
+  repealLastBarrierPointImpl,
+  repealLastBorderPointImpl,
+  repealLastRangingPointImpl,
+  selectBarrierFieldImpl,
+  selectBarrierPointImpl,
+  selectBorderPointImpl,
+  selectEditBorderPointImpl,
+  showAreaImpl,
+  switchCrossMarkerImpl,
+  switchShowDistanceImpl,
+  testQuoskExceptionImpl,
+} from "./InterfaceImpl";
+import {
+  jsResponseAllPointInfo,
+  jsResponseBarrierErrorDetail,
+  jsResponseDistanceInfo,
+} from "./RequestToNativeFunctions";
 import type { SurveyContext } from "./state";
 
 // biome-ignore lint/suspicious/noExplicitAny: host entries take whatever literal the host passes
 export type SurveyEntries = Record<string, (...args: any[]) => unknown>;
 
+/** Thrown where a command needs the map view before start-up: no effect, no reply. */
+class NoMap extends Error {}
+
 /** The survey screen's host entries for fields, edits, checks and overlays. */
-export function createSurveyCommands(_ctx: SurveyContext): SurveyEntries {
-  return {};
+export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
+  const st = ctx.state;
+  if (!ctx.shell) ctx.shell = standInShellOps(ctx);
+
+  ctx.hooks.checkAddBorderPointIsInterscet = (text) => checkAddBorderPointIsInterscet(ctx, text);
+  ctx.hooks.checkAddBarrPointIsInterscet = (text) => checkAddBarrPointIsInterscet(ctx, text);
+  ctx.hooks.AddRangingPoint = (point) => AddRangingPoint(st, point);
+  ctx.hooks.ShowRangingCenterMarker = () => ShowRangingCenterMarker(st);
+  ctx.hooks.onZoomEnd = () => nameLabelsAfterZoom(ctx);
+
+  function needMap(): void {
+    if (!st.map) throw new NoMap();
+  }
+
+  /** Runs a command: a bad argument or a missing map ends it with one console line and no reply. */
+  function entry<A extends unknown[]>(name: string, run: (...args: A) => void, catchAll = false) {
+    return (...args: A): void => {
+      try {
+        run(...args);
+      } catch (e) {
+        if (e instanceof BadArgument) console.warn(`${name}: ${e.message}`);
+        else if (e instanceof NoMap) console.warn(`${name}: the map is not ready`);
+        else if (catchAll) console.warn(`${name}: ${e instanceof Error ? e.message : String(e)}`);
+        else throw e;
+      }
+    };
+  }
+
+  const allPointInfo = () => jsResponseAllPointInfo(ctx);
+  const checkReply = ([code, index]: [number, number]) => jsResponseBarrierErrorDetail(ctx, code, index);
+  const distanceInfo = () => jsResponseDistanceInfo(ctx);
+
+  /** After an added point: the all-point reply, then the check reply when the check finds nothing, 4 or 5. */
+  function afterAdd(): void {
+    allPointInfo();
+    const code = getBarrierErrorDetailImpl(ctx, false);
+    if (code === -1) checkReply([6, -1]);
+    else if (code === 4 || code === 5) checkReply([6 + code, st.barErrorIndex]);
+  }
+
+  function direction(v: unknown): number {
+    const d = readInteger(v, "direction");
+    if (d < -1 || d > 6) bad("direction is not -1 to 6");
+    return d;
+  }
+
+  function readField(text: unknown): {
+    border: ReturnType<typeof readRing>;
+    bars: ReturnType<typeof readRingList>;
+  } {
+    const o = parseJsonObject(text);
+    return {
+      border:
+        o.borderPoint === undefined || o.borderPoint === null ? [] : readRing(o.borderPoint, "borderPoint"),
+      bars: readRingList(o.barrierPoint, "barrierPoint"),
+    };
+  }
+
+  function readRingLists(text: unknown) {
+    const o = parseJsonObject(text);
+    return {
+      borders: readRingList(o.borderPoint, "borderPoint"),
+      bars: readRingList(o.barrierPoint, "barrierPoint"),
+    };
+  }
+
+  const commands = {
+    // ---- the field ----
+    showArea: entry(
+      "showArea",
+      (text: unknown) => {
+        const { border, bars } = readField(text);
+        needMap();
+        showAreaImpl(ctx, [], [border], [], bars);
+        allPointInfo();
+      },
+      true,
+    ),
+
+    calibrationEvent: entry("calibrationEvent", (text: unknown) => {
+      const o = parseJsonObject(text);
+      const cal = readCalibration(o.calibrationNumber);
+      const { border, bars } = readField(text);
+      needMap();
+      st.calibrationValue = [cal[0].toFixed(14), cal[1].toFixed(14)];
+      showAreaImpl(ctx, [], [border], [], bars);
+      calibrationEventImpl(ctx, false);
+      allPointInfo();
+    }),
+
+    setCalibrationValue: entry("setCalibrationValue", (text: unknown) => {
+      const cal = readCalibration(parseJsonObject(text).calibrationNumber);
+      st.calibrationValue = [cal[0].toFixed(14), cal[1].toFixed(14)];
+    }),
+
+    addBorderPoint: entry("addBorderPoint", (arg?: unknown) => {
+      const req: PointRequest = readBorderPointArg(arg);
+      needMap();
+      if (addBorderPointImpl(ctx, req) === 0) afterAdd();
+      else checkReply([100, -1]);
+    }),
+
+    repealLastBorderPoint: entry("repealLastBorderPoint", () => {
+      needMap();
+      if (repealLastBorderPointImpl(ctx)) allPointInfo();
+    }),
+
+    deleteBorderPoint: entry("deleteBorderPoint", (n: unknown) => {
+      const number = readInteger(n, "point number");
+      needMap();
+      if (deleteBorderPointImpl(ctx, number)) allPointInfo();
+    }),
+
+    changeBorderPointSn: entry("changeBorderPointSn", (text: unknown) => {
+      const o = parseJsonObject(text);
+      const from = readInteger(o.originalSn, "originalSn");
+      const to = readInteger(o.adjustSn, "adjustSn");
+      needMap();
+      changeBorderPointSnImpl(ctx, from, to);
+    }),
+
+    selectBorderPoint: entry("selectBorderPoint", (n: unknown) => {
+      const number = readInteger(n, "point number");
+      needMap();
+      selectBorderPointImpl(ctx, number);
+    }),
+
+    finishEditBorderPoint: entry("finishEditBorderPoint", () => {
+      needMap();
+      if (finishEditBorderPointImpl(ctx)) allPointInfo();
+    }),
+
+    selectEditBorderPoint: entry("selectEditBorderPoint", (n: unknown) => {
+      const number = readInteger(n, "point number");
+      needMap();
+      selectEditBorderPointImpl(ctx, number);
+    }),
+
+    DragPointControlOjbc: entry("DragPointControlOjbc", (d: unknown) => {
+      const dir = direction(d);
+      needMap();
+      dragPointControlImpl(ctx, dir);
+    }),
+
+    // ---- obstacles ----
+    createBarrier: entry("createBarrier", (i: unknown) => {
+      const index = readInteger(i, "obstacle index");
+      if (createBarrierImpl(ctx, index)) allPointInfo();
+    }),
+
+    deleteBarrier: entry("deleteBarrier", (n: unknown) => {
+      const number = readInteger(n, "obstacle number");
+      needMap();
+      if (deleteBarrierImpl(ctx, number)) allPointInfo();
+    }),
+
+    addBarrierPoint: entry("addBarrierPoint", (arg: unknown) => {
+      const { index, point } = readBarrierPointArg(arg);
+      needMap();
+      const r = addBarrierPointImpl(ctx, index, point);
+      if (r === 0) afterAdd();
+      else if (r === -2) checkReply([99, index - 1]);
+    }),
+
+    repealLastBarrierPoint: entry("repealLastBarrierPoint", (n: unknown) => {
+      const number = readInteger(n, "obstacle number");
+      needMap();
+      if (repealLastBarrierPointImpl(ctx, number)) allPointInfo();
+    }),
+
+    changeBarrierPointSn: entry("changeBarrierPointSn", (text: unknown) => {
+      const o = parseJsonObject(text);
+      const number = readInteger(o.index, "index");
+      const from = readInteger(o.originalSn, "originalSn");
+      const to = readInteger(o.adjustSn, "adjustSn");
+      needMap();
+      changeBarrierPointSnImpl(ctx, number, from, to);
+    }),
+
+    selectBarrierPoint: entry("selectBarrierPoint", (text: unknown) => {
+      const o = parseJsonObject(text);
+      const index = readInteger(o.index, "index");
+      const num = readInteger(o.num, "num");
+      needMap();
+      selectBarrierPointImpl(ctx, index, num);
+    }),
+
+    DragBarPointControlOjbc: entry("DragBarPointControlOjbc", (d: unknown) => {
+      const dir = direction(d);
+      needMap();
+      dragBarPointControlImpl(ctx, dir);
+    }),
+
+    selectBarrierField: entry("selectBarrierField", (n: unknown) => {
+      const number = readInteger(n, "obstacle number");
+      needMap();
+      selectBarrierFieldImpl(ctx, number);
+    }),
+
+    // ---- checks ----
+    BarrierErrorDetail: entry("BarrierErrorDetail", () => checkReply(barrierErrorDetail(ctx))),
+
+    BorderErrorDetail: entry("BorderErrorDetail", () => checkReply(borderErrorDetail(ctx))),
+
+    getBarrierEditErrorDetail: entry("getBarrierEditErrorDetail", () =>
+      checkReply(barrierEditErrorDetail(ctx)),
+    ),
+
+    getBorderBarrierErrorDetail: entry("getBorderBarrierErrorDetail", (text: unknown) => {
+      const { borders, bars } = readRingLists(text);
+      checkReply(getBorderBarrierErrorDetailImpl(ctx, borders, bars));
+    }),
+
+    calculateAreaWithBorderPoints: entry("calculateAreaWithBorderPoints", (text: unknown) => {
+      const { borders, bars } = readRingLists(text);
+      ctx.host.send(
+        "responseCalculateAreaWithBorderPoints",
+        calculateAreaWithBorderPointsImpl(borders, bars),
+      );
+    }),
+
+    testQuoskException: entry("testQuoskException", (text: unknown) => {
+      const offsets = readOffsets(parseJsonText(text));
+      needMap();
+      const count = testQuoskExceptionImpl(ctx, offsets);
+      // this reply carries a number, not a text
+      ctx.host.send("responseQuoskException", count as unknown as string);
+    }),
+
+    // ---- labels, clearing ----
+    switchShowDistance: entry("switchShowDistance", (on: unknown) => {
+      switchShowDistanceImpl(ctx, readBoolean(on, "switch"));
+    }),
+
+    clearAllPoint: entry("clearAllPoint", () => {
+      needMap();
+      if (!clearAllPointImpl(ctx)) distanceInfo();
+    }),
+
+    cleanAllLayer: entry("cleanAllLayer", () => {
+      needMap();
+      ctx.hooks.cleanAirPlanAndAB();
+      clearAllPointImpl(ctx);
+      ctx.hooks.cleanAllAreaPolygonImpl();
+    }),
+
+    CleanlocationBaseStation: entry("CleanlocationBaseStation", () => cleanAllBaseStationMarker(ctx)),
+
+    clearSurveyDevice: entry("clearSurveyDevice", () => clearSurveyDeviceImpl(ctx)),
+
+    mapCenterMoveToLatLng: entry("mapCenterMoveToLatLng", (text: unknown) => {
+      const o = parseJsonObject(text);
+      const lat = decimalValue(coordinateText(o.latitude, 90, "latitude"));
+      const lng = decimalValue(coordinateText(o.longitude, 180, "longitude"));
+      needMap();
+      st.map?.panTo([lat, lng], { animate: false });
+    }),
+
+    // ---- crosshair and ranging ----
+    surveyActive: entry("surveyActive", (on: unknown) => {
+      const value = readBoolean(on, "switch");
+      needMap();
+      switchCrossMarkerImpl(ctx, value);
+    }),
+
+    rangingModel: entry("rangingModel", (on: unknown) => {
+      const value = readBoolean(on, "switch");
+      needMap();
+      if (rangingModelImpl(ctx, value)) distanceInfo();
+    }),
+
+    addAnchor: entry("addAnchor", () => {
+      needMap();
+      if (addAnchorImpl(ctx)) distanceInfo();
+    }),
+
+    repealLastRangingPoint: entry("repealLastRangingPoint", () => {
+      repealLastRangingPointImpl(ctx);
+      distanceInfo();
+    }),
+
+    rangingCleanALL: entry("rangingCleanALL", () => {
+      rangingCleanAllImpl(ctx);
+      distanceInfo();
+    }),
+  };
+  return commands;
 }

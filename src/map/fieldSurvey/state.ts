@@ -253,16 +253,20 @@ export interface SurveyHooks {
   cleanAllAreaPolygonImpl(): void;
   /** removes the custom air plan, the A and B points with their line and the AB work area */
   cleanAirPlanAndAB(): void;
-  /** the slope sample text of the field */
-  getSlopCalculationAllInAreaPoints(): string | undefined;
 }
+
+/** The shell's move handler (map-centre replies, crosshair), its tap-to-add handler and the location. */
+export type SurveyShellOps = Pick<
+  SurveyShell,
+  "mapMoveEvent" | "bindMoveEvent" | "unbindMoveEvent" | "addClickLatlng" | "mapLocationCenter"
+>;
 
 export interface SurveyContext {
   state: SurveyState;
   host: HostBridge;
   hooks: SurveyHooks;
-  /** the shell's operations: map-centre replies, the tap-to-add handler, the location */
-  shell?: SurveyShell;
+  /** the shell's operations that the commands bind and call */
+  shell?: SurveyShellOps;
 }
 
 export function noHooks(): SurveyHooks {
@@ -281,6 +285,5 @@ export function noHooks(): SurveyHooks {
     AddMarkerTouchAction() {},
     cleanAllAreaPolygonImpl() {},
     cleanAirPlanAndAB() {},
-    getSlopCalculationAllInAreaPoints: () => undefined,
   };
 }

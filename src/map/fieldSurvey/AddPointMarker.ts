@@ -1,0 +1,204 @@
+// Numbered point markers, edge lines and crossing markers of the survey outlines, and the
+// drawing side of point untangling.
+
+import L from "leaflet";
+import { getBarPoint, getBorderPoint, sortBarMarkerIcon, sortMarkerIcon } from "../kit/Property";
+import {
+  AddRangingCenterMarker,
+  lineCenter,
+  lineEnds,
+  RemoveRangingCenterMarkerWithLatlng,
+  ShowRangingCenterMarker,
+} from "../kit/RangingDraw";
+import { addNewPathLine } from "../kit/SurveyLines";
+import { num, type Point } from "../kit/types";
+import type { SurveyState } from "./state";
+import { findCrossings, liesOnEdgeLine, untangle } from "./untangle";
+
+export { checkIsIntersect } from "./untangle";
+
+/** 0 the border, 1 an obstacle. */
+export type Kind = 0 | 1;
+
+export const NORMAL_SIZE = 12;
+export const NORMAL_FONT = 7;
+
+export function workingPoints(st: SurveyState, kind: Kind): Point[] {
+  return kind === 0 ? st.borderPointArr : st.barPointArr;
+}
+
+export function workingLines(st: SurveyState, kind: Kind): L.Polyline[] {
+  return kind === 0 ? st.borderLineArr : st.barLineArr;
+}
+
+export function workingMarkers(st: SurveyState, kind: Kind): L.Marker[] {
+  return kind === 0 ? st.borderMarkerArr : st.barMarkerArr;
+}
+
+/** The numbered icon of a point: border icons carry the type letter; both enlarge in their edit mode. */
+export function pointIcon(st: SurveyState, kind: Kind, number: number, type?: unknown): L.DivIcon {
+  return kind === 0
+    ? getBorderPoint(st, NORMAL_SIZE, number, NORMAL_FONT, type)
+    : getBarPoint(st, NORMAL_SIZE, number, NORMAL_FONT);
+}
+
+/** A new marker at the point (not on the map) numbered with the list's length + 1. */
+export function AddPointMarker(
+  st: SurveyState,
+  kind: Kind,
+  point: Point,
+  list: readonly unknown[],
+  type?: unknown,
+): L.Marker {
+  return L.marker([num(point[0]), num(point[1])], { icon: pointIcon(st, kind, list.length + 1, type) });
+}
+
+/** Replaces the edge label of a line: off at its middle, built anew, labels shown. */
+export function relabelLine(st: SurveyState, line: L.Polyline): void {
+  if (st.rangingCenterMarkerArr.length) RemoveRangingCenterMarkerWithLatlng(st, lineCenter(line));
+  if (st.isShowRange) {
+    const [a, b] = lineEnds(line);
+    AddRangingCenterMarker(st, lineCenter(line), a, b);
+  }
+  ShowRangingCenterMarker(st);
+}
+
+/** The open chain of edge lines of the working polygon, each with its label. */
+export function AddPointLine(st: SurveyState, kind: Kind): void {
+  const points = workingPoints(st, kind);
+  const lines = workingLines(st, kind);
+  for (let i = 0; i < points.length - 1; i++) {
+    const line = addNewPathLine(points[i], points[i + 1], kind);
+    if (st.map) line.addTo(st.map);
+    lines.push(line);
+    relabelLine(st, line);
+  }
+}
+
+/** Takes the working lines off the map with their edge labels and empties the list. */
+export function removeLine(st: SurveyState, kind: Kind): void {
+  const lines = workingLines(st, kind);
+  for (const line of lines) {
+    if (st.rangingCenterMarkerArr.length) RemoveRangingCenterMarkerWithLatlng(st, lineCenter(line));
+    line.remove();
+  }
+  if (kind === 0) st.borderLineArr = [];
+  else st.barLineArr = [];
+}
+
+export function removeMarker(st: SurveyState, kind: Kind): void {
+  for (const marker of workingMarkers(st, kind)) marker.remove();
+  if (kind === 0) st.borderMarkerArr = [];
+  else st.barMarkerArr = [];
+}
+
+export function cleanAllNow(st: SurveyState, kind: Kind): void {
+  removeLine(st, kind);
+  removeMarker(st, kind);
+}
+
+/** New markers numbered 1..n on the working points, put into the same marker list object. */
+export function resetMarker(st: SurveyState, kind: Kind): void {
+  const points = workingPoints(st, kind);
+  const markers = workingMarkers(st, kind);
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i];
+    const marker = L.marker([num(p[0]), num(p[1])], { icon: pointIcon(st, kind, i + 1, p[2]) });
+    if (st.map) marker.addTo(st.map);
+    markers[i]?.remove();
+    markers[i] = marker;
+  }
+}
+
+/** Every finished line of the kind off the map; edge labels stay. */
+export function cleanAllLine(st: SurveyState, kind: Kind): void {
+  for (const ring of kind === 0 ? st.AllBorderLineArr : st.AllBarLineArr)
+    for (const l of ring ?? []) l.remove();
+  if (kind === 0) st.AllBorderLineArr = [];
+  else st.AllBarLineArr = [];
+}
+
+export function cleanAllMarker(st: SurveyState, kind: Kind): void {
+  for (const ring of kind === 0 ? st.AllBorderMarkerArr : st.AllBarMarkerArr)
+    for (const m of ring ?? []) m.remove();
+  if (kind === 0) st.AllBorderMarkerArr = [];
+  else st.AllBarMarkerArr = [];
+}
+
+/** The crossing-marker list of a ring, creating the obstacle's list when missing. */
+export function sortMarkersOf(st: SurveyState, kind: Kind, barIndex: number): L.Marker[] {
+  if (kind === 0) return st.borderSortMarkerArr;
+  while (st.barSortMarkerArr.length <= barIndex) st.barSortMarkerArr.push([]);
+  return st.barSortMarkerArr[barIndex];
+}
+
+/** Crossing markers of the working polygon rebuilt from scratch; left alone in the kind's edit mode. */
+export function sortPointArrayAddErrorMarker(st: SurveyState, kind: Kind, barIndex = st.editBarIndex): void {
+  if (kind === 0 ? st.isBorderEdit : st.isBarEdit) return;
+  const list = sortMarkersOf(st, kind, barIndex);
+  for (const m of list) m.remove();
+  list.length = 0;
+  const icon = kind === 0 ? sortMarkerIcon : sortBarMarkerIcon;
+  findCrossings(workingPoints(st, kind), (lat, lng) => {
+    const marker = L.marker([num(lat), num(lng)], { icon, interactive: false });
+    if (st.map) marker.addTo(st.map);
+    list.push(marker);
+  });
+}
+
+export function cleanAllSortMarker(st: SurveyState, kind: Kind): void {
+  if (kind === 0) {
+    for (const m of st.borderSortMarkerArr) m.remove();
+    st.borderSortMarkerArr = [];
+  } else {
+    for (const list of st.barSortMarkerArr) for (const m of list) m.remove();
+    st.barSortMarkerArr = [];
+  }
+}
+
+/**
+ * Untangles the working polygon. The pass count lands in sortCount; when it passes the cap the
+ * caller puts the old order back. The previous list object is never changed.
+ */
+export function sortPointArray(st: SurveyState, kind: Kind): void {
+  const points = workingPoints(st, kind);
+  if (points.length < 4) return;
+  const result = untangle(points, st.sortCountMax);
+  st.sortCount = result.passes;
+  if (!result.moved) return;
+  if (kind === 0) st.borderPointArr = result.points;
+  else st.barPointArr = result.points;
+  removeLine(st, kind);
+}
+
+/** Removes the ring's crossing markers lying on the straight line through one edge. */
+export function cleanSortByLine(st: SurveyState, line: L.Polyline, kind: Kind, barIndex: number): void {
+  const list = sortMarkersOf(st, kind, barIndex);
+  const [a, b] = lineEnds(line);
+  const lat1 = a[0] as number;
+  const lng1 = a[1] as number;
+  const lat2 = b[0] as number;
+  const lng2 = b[1] as number;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const at = list[i].getLatLng();
+    if (liesOnEdgeLine(lat1, lng1, lat2, lng2, at.lat, at.lng)) {
+      list[i].remove();
+      list.splice(i, 1);
+    }
+  }
+}
+
+/** Removes the crossing markers on edge `lineIndex` of the ring (working lines, else finished). */
+export function sortMarkerRemoveLine(
+  st: SurveyState,
+  lineIndex: number,
+  kind: Kind,
+  barIndex = st.editBarIndex,
+): void {
+  let lines = workingLines(st, kind);
+  if (lines.length === 0) lines = (kind === 0 ? st.AllBorderLineArr[0] : st.AllBarLineArr[barIndex]) ?? [];
+  const marks = kind === 0 ? st.borderSortMarkerArr : st.barSortMarkerArr[barIndex];
+  if (!marks || marks.length === 0 || lines.length < 4 || st.editPointIndex === -1) return;
+  const line = lines[lineIndex];
+  if (line) cleanSortByLine(st, line, kind, barIndex);
+}
