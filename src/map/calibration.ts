@@ -1,22 +1,23 @@
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
+import "./css/calibration.css";
+import { createCalibrationScreen } from "./calibration/screen";
+import { createCalibrationState } from "./calibration/state";
 import { installTouchSetting } from "./kit/index";
-import { createShellState } from "./platform/basicScreen";
-import { host, readMaxZoom } from "./platform/host";
-import { createShell } from "./platform/shell";
-import { cachedTileLayer, TILE_MAX_AGE_MS } from "./platform/tileCache";
+import { host } from "./platform/host";
+import { publish } from "./platform/shell";
 
 installTouchSetting(document);
-const state = createShellState();
-let maxZoom = 17;
-createShell({
-  state,
-  ownMarkerAtStart: true,
-  mapOptions: () => {
-    maxZoom = readMaxZoom(host.maxZoom());
-    return { minZoom: 10, maxZoom, doubleClickZoom: true };
-  },
-  addBaseLayer: (map) => {
-    cachedTileLayer(host.getMapHost(), { maxZoom, crossOrigin: true, maxAgeMs: TILE_MAX_AGE_MS }).addTo(map);
-  },
+
+const screen = createCalibrationScreen(createCalibrationState(), host);
+
+publish({
+  locationCenter: screen.locationCenter,
+  locationBaseStation: screen.locationBaseStation,
+  showLastCalibrationFieldData: screen.showLastCalibrationFieldData,
+  addCalibrationPoint: screen.addCalibrationPoint,
+  startCalibrationEvent: () => screen.startCalibrationEvent(),
+  deleteSelectedPointEvent: () => screen.deleteSelectedPointEvent(),
 });
+
+screen.start();

@@ -1,6 +1,26 @@
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
-import { createShellState, startSatelliteScreen } from "./platform/basicScreen";
+import "./css/stationRanging.css";
+import { installTouchSetting } from "./kit/index";
+import { host } from "./platform/host";
+import { publish } from "./platform/shell";
+import { createStationRangingScreen, mountLayerButton } from "./stationRanging/screen";
+import { createStationRangingState } from "./stationRanging/state";
 
-const state = createShellState();
-startSatelliteScreen(state, { defaultCenter: [31.331237455769482, 120.41383355855945] });
+installTouchSetting(document);
+
+const screen = createStationRangingScreen(createStationRangingState(), host);
+
+publish({
+  locationCenter: screen.locationCenter,
+  locationBaseStation: screen.locationBaseStation,
+  startRangingEvent: () => screen.startRangingEvent(),
+  addPoint: () => screen.addPoint(),
+  repealLastPoint: () => screen.repealLastPoint(),
+  cleanAllPoints: () => screen.cleanAllPoints(),
+  finishRangingEvent: () => screen.finishRangingEvent(),
+  changeMapLayer: () => screen.changeMapLayer(),
+});
+
+mountLayerButton(document, () => screen.changeMapLayer());
+screen.start();

@@ -1,0 +1,94 @@
+import { describe, expect, it } from "vitest";
+import {
+  BadCalibrationArgument,
+  readCalibrationPointArg,
+  readLocationArg,
+  readStoredFieldArg,
+} from "../../src/map/calibration/args";
+
+describe("addCalibrationPoint argument", () => {
+  it.each<[string, unknown, unknown]>([
+    ["no argument", undefined, { atCentre: true, type: "C" }],
+    ["null", null, { atCentre: true, type: "C" }],
+    ["an empty text", "", { atCentre: true, type: "C" }],
+    [
+      "empty coordinates with G",
+      '{"latitude":"","longitude":"","pointType":"G"}',
+      { atCentre: true, type: "G" },
+    ],
+    ["a missing longitude", '{"latitude":30.5,"pointType":"C"}', { atCentre: true, type: "C" }],
+    [
+      "a position with C",
+      '{"latitude":"30.5","longitude":114.25,"pointType":"C"}',
+      { atCentre: false, lat: 30.5, lng: 114.25, type: "C" },
+    ],
+    [
+      "a position without a type",
+      '{"latitude":30.5,"longitude":114.25}',
+      { atCentre: false, lat: 30.5, lng: 114.25, type: "G" },
+    ],
+  ])("%s", (_what, arg, expected) => {
+    expect(readCalibrationPointArg(arg)).toEqual(expected);
+  });
+
+  it.each([
+    ["malformed JSON", "{latitude:1"],
+    ["a JSON list", "[30.5,114.3]"],
+    ["a latitude out of range", '{"latitude":91,"longitude":114.3,"pointType":"G"}'],
+    ["a longitude that is a word", '{"latitude":30.5,"longitude":"east","pointType":"G"}'],
+    ["a type that is no text", '{"latitude":30.5,"longitude":114.3,"pointType":1}'],
+  ])("refuses %s", (_what, arg) => {
+    expect(() => readCalibrationPointArg(arg)).toThrow(BadCalibrationArgument);
+  });
+});
+
+describe("showLastCalibrationFieldData argument", () => {
+  it("an empty borderPoint needs no correctValue", () => {
+    expect(readStoredFieldArg('{"borderPoint":[]}')).toEqual({ points: [], correction: null });
+  });
+
+  it.each<[string, unknown[], [number, number] | null]>([
+    ["a -1 in the first slot", ["-1", "0"], null],
+    ["a -1 in the second slot, the first unread", ["x", -1], null],
+    ["texts", ["0.5", "0.25"], [0.5, 0.25]],
+    ["zeros", ["0", "0"], [0, 0]],
+  ])("correctValue with %s", (_what, correctValue, correction) => {
+    const arg = JSON.stringify({
+      borderPoint: [
+        ["30.10", 114.2, "N"],
+        [30.2, "114.3"],
+      ],
+      correctValue,
+    });
+    expect(readStoredFieldArg(arg)).toEqual({
+      points: [
+        [30.1, 114.2, "N"],
+        [30.2, 114.3, "G"],
+      ],
+      correction,
+    });
+  });
+
+  it.each([
+    ["no borderPoint", { correctValue: [0, 0] }],
+    ["points without correctValue", { borderPoint: [[30.1, 114.2, "C"]] }],
+    ["a correctValue of one value", { borderPoint: [[30.1, 114.2, "C"]], correctValue: [0] }],
+    ["a correctValue of words", { borderPoint: [[30.1, 114.2, "C"]], correctValue: ["a", "b"] }],
+    ["a point text instead of a record", { borderPoint: ["30.1,114.2,C"], correctValue: [0, 0] }],
+    ["a point out of range", { borderPoint: [[30.1, 214.2, "C"]], correctValue: [0, 0] }],
+  ])("refuses %s", (_what, arg) => {
+    expect(() => readStoredFieldArg(JSON.stringify(arg))).toThrow(BadCalibrationArgument);
+  });
+});
+
+describe("locationCenter argument", () => {
+  it("joins the position into a location text; pans only on true", () => {
+    expect(readLocationArg('{"latitude":30.5,"longitude":"114.30","isPanToCenter":true}')).toEqual({
+      latLng: "30.5,114.30",
+      pan: true,
+    });
+    expect(readLocationArg('{"latitude":30.5,"longitude":114.3,"isPanToCenter":"true"}')?.pan).toBe(false);
+    expect(readLocationArg('{"latitude":30.5}')?.latLng).toBe("30.5,");
+    expect(readLocationArg("30.5,114.3")).toBeNull();
+  });
+});
