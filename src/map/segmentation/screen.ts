@@ -1,0 +1,240 @@
+// The segmentation screen's operations: field display, cut-line placing and undo, the cut.
+
+import L from "leaflet";
+import { crossMarkIcon } from "../kit/Property";
+import type { HostBridge } from "../platform/host";
+import { acceptLocation } from "../platform/shell";
+import { calculationCutLineWithBarrierDistance, obstacleEdges } from "./checks";
+import type { CutLine, Pos } from "./crossings";
+import { finishCut as planCut, segmentResultText } from "./cut";
+import {
+  addNewPathLine,
+  cleanAllLayer,
+  cutPointMarker,
+  drawFieldBarrierPoints,
+  drawFieldBorderPoints,
+  drawSortMarkers,
+  finishReloadFieldToMap,
+} from "./draw";
+import { parseFieldGeometry, turnToEasternmost } from "./field";
+import { segIsInside, segMember } from "./geo";
+import type { SegmentationState } from "./state";
+
+export interface SegmentationScreen {
+  showFieldData(text: unknown): void;
+  startSegmentation(): void;
+  addNewSegmentationPoint(): void;
+  repealSegmentationPoint(): void;
+  getSegmentationedField(): void;
+  locationCenter(text: unknown): void;
+  mapLocationCenter(text: unknown, isShowMarker: unknown): void;
+}
+
+export function createSegmentationScreen(state: SegmentationState, host: HostBridge): SegmentationScreen {
+  function jsButtonStatesResponseInfo(): void {
+    let count = 0;
+    for (const entry of state.segPointArr) count += entry.length;
+    state.repealBtnIsHeight = count > 0;
+    host.send(
+      "responseButtonStates",
+      JSON.stringify([state.SegBtnIsHeight, state.addNewBtnIsHeight, state.repealBtnIsHeight, count]),
+    );
+  }
+
+  function sendFailure(code: number): void {
+    host.send(
+      "responseSegmentationFields",
+      JSON.stringify([[], { "0": [code, state.segErrorIndex, state.segOtherErrorIndex] }]),
+    );
+  }
+
+  const cutLines = (): CutLine[] => state.segLineArr.map((l) => l.seg);
+
+  /** Border ring 0 of the received rings; further rings are not supported and not drawn. */
+  function showSegmentationFieldImpl(
+    map: L.Map,
+    ring: ReturnType<typeof turnToEasternmost>,
+    pan: boolean,
+  ): void {
+    drawFieldBorderPoints(state, map, ring, pan);
+    drawFieldBarrierPoints(state, map, state.AllBarrierPointArr);
+    jsButtonStatesResponseInfo();
+  }
+
+  function showFieldData(text: unknown): void {
+    const field = parseFieldGeometry(text);
+    if (!field) return;
+    state.AllBorderPointArr = field.borders;
+    state.AllBarrierPointArr = field.obstacles;
+    // The ring being cut always belongs to the field last shown, also before the map exists.
+    state.fieldPointArr = turnToEasternmost(field.borders[0] ?? []);
+    const map = state.map;
+    if (!map) return;
+    // The previous field goes entirely, so that neither its outline nor its obstacle edges linger.
+    cleanAllLayer(state);
+    showSegmentationFieldImpl(map, state.fieldPointArr, true);
+  }
+
+  function mapMoveEvent(): void {
+    const map = state.map;
+    if (!map) return;
+    const c = map.getCenter();
+    state.centerPoint = [c.lat, c.lng];
+    state.crossMarker?.remove();
+    state.crossMarker = L.marker(c, { icon: crossMarkIcon }).addTo(map);
+    if (state.segPointStart) {
+      state.segline?.remove();
+      state.segline = addNewPathLine(state.segPointStart, state.centerPoint, 2).addTo(map);
+    }
+  }
+
+  const lineOpenAtFirstPoint = () => state.segPointStart !== null && state.segPoint.length === 1;
+
+  function startSegmentationImpl(): void {
+    const map = state.map;
+    if (!map) return;
+    state.SegBtnIsHeight = false;
+    state.addNewBtnIsHeight = true;
+    state.repealBtnIsHeight = true;
+    if (lineOpenAtFirstPoint()) {
+      repealSegLayerEventImpl();
+    } else if (state.segLineArr.length < 2) {
+      state.isEdit = true;
+      mapMoveEvent();
+      if (!state.moveHandler) {
+        state.moveHandler = mapMoveEvent;
+        map.on("move moveend", state.moveHandler);
+      }
+    }
+    jsButtonStatesResponseInfo();
+  }
+
+  function stopPlacing(map: L.Map): void {
+    state.isEdit = false;
+    state.crossMarker?.remove();
+    state.crossMarker = null;
+    if (state.moveHandler) map.off("move moveend", state.moveHandler);
+    state.moveHandler = null;
+  }
+
+  function addNewSegPointImpl(): void {
+    const map = state.map;
+    if (!map || !state.isEdit || state.segLineArr.length >= 2 || !state.centerPoint) return;
+    const at: Pos = state.centerPoint;
+    if (segIsInside(at, state.fieldPointArr)) {
+      sendFailure(100);
+      return;
+    }
+    state.segPoint.push({ pos: at, marker: cutPointMarker(map, at) });
+    if (state.segPointStart === null) {
+      state.segPointStart = at;
+      state.segPointArr.push(state.segPoint);
+    } else {
+      const seg: CutLine = [state.segPointStart, at];
+      state.segLineArr.push({ seg, line: addNewPathLine(seg[0], seg[1], 2).addTo(map) });
+      state.segline?.remove();
+      state.segline = null;
+      state.segPointArr[state.segPointArr.length - 1] = state.segPoint;
+      state.segPointStart = null;
+      state.segPoint = [];
+      stopPlacing(map);
+      state.SegBtnIsHeight = true;
+      state.addNewBtnIsHeight = false;
+      state.repealBtnIsHeight = true;
+      if (!calculationCutLineWithBarrierDistance(cutLines(), obstacleEdges(state.AllBarrierPointArr))) {
+        repealSegLayerEventImpl();
+        sendFailure(101);
+        return;
+      }
+    }
+    if (state.segPointArr.length > 1) state.SegBtnIsHeight = false;
+    jsButtonStatesResponseInfo();
+  }
+
+  function repealSegLayerEventImpl(): void {
+    if (lineOpenAtFirstPoint()) {
+      state.segPoint[0].marker.remove();
+      state.segline?.remove();
+      state.segline = null;
+      state.segPointStart = null;
+      state.segPoint = [];
+      state.segPointArr.pop();
+    } else if (state.segPointArr.length > 0) {
+      const k = state.segPointArr.length - 1;
+      const entry = state.segPointArr[k];
+      if (state.segLineArr.length > k) {
+        state.segLineArr.pop()?.line.remove();
+        const sort = state.sortPointArr;
+        if (sort.cross) {
+          sort.cross.remove();
+          sort.cross = null;
+        }
+        if (sort.lists.length > k) for (const m of sort.lists.pop() ?? []) m.remove();
+      }
+      entry.pop()?.marker.remove();
+      if (entry.length === 0) {
+        state.segPointArr.pop();
+        state.segPointStart = null;
+      } else {
+        state.segPointStart = entry[0].pos;
+        startSegmentationImpl();
+        state.segPoint = entry;
+      }
+    }
+    state.SegBtnIsHeight = false;
+    state.addNewBtnIsHeight = true;
+    state.repealBtnIsHeight = true;
+    jsButtonStatesResponseInfo();
+  }
+
+  function finishCut(): void {
+    const o = planCut({
+      borders: state.AllBorderPointArr,
+      obstacles: state.AllBarrierPointArr,
+      lines: cutLines(),
+      errorIndex: state.segErrorIndex,
+      otherErrorIndex: state.segOtherErrorIndex,
+      member: segMember,
+    });
+    const map = state.map;
+    // An attempt that has to redraw needs the map: before start-up it fails without reply or change.
+    if (o.draws.length > 0 && !map) return;
+    state.segErrorIndex = o.errorIndex;
+    state.segOtherErrorIndex = o.otherErrorIndex;
+    if (map) {
+      for (const ring of o.draws) {
+        cleanAllLayer(state);
+        showSegmentationFieldImpl(map, ring, false);
+      }
+      if (o.crossings) drawSortMarkers(state, map, o.crossings);
+      if (o.code === null) finishReloadFieldToMap(state, map);
+    }
+    host.send("responseSegmentationFields", segmentResultText(o));
+  }
+
+  function mapLocationCenter(text: unknown, isShowMarker: unknown): void {
+    acceptLocation(state, text, { allowNullParens: true, pan: isShowMarker === true });
+  }
+
+  function locationCenter(text: unknown): void {
+    let arg: unknown;
+    try {
+      arg = JSON.parse(String(text));
+    } catch {
+      return;
+    }
+    if (!arg || typeof arg !== "object") return;
+    const { latitude, longitude, isPanToCenter } = arg as Record<string, unknown>;
+    mapLocationCenter(`${latitude},${longitude}`, isPanToCenter);
+  }
+
+  return {
+    showFieldData,
+    startSegmentation: startSegmentationImpl,
+    addNewSegmentationPoint: addNewSegPointImpl,
+    repealSegmentationPoint: repealSegLayerEventImpl,
+    getSegmentationedField: finishCut,
+    locationCenter,
+    mapLocationCenter,
+  };
+}

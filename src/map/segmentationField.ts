@@ -1,0 +1,22 @@
+import "leaflet/dist/leaflet.css";
+import "./css/map.css";
+import { startSatelliteScreen } from "./platform/basicScreen";
+import { host } from "./platform/host";
+import { publish } from "./platform/shell";
+import { createSegmentationScreen } from "./segmentation/screen";
+import { createSegmentationState } from "./segmentation/state";
+
+const state = createSegmentationState();
+const screen = createSegmentationScreen(state, host);
+
+publish({
+  showFieldData: (text: unknown) => screen.showFieldData(text),
+  startSegmentation: () => screen.startSegmentation(),
+  addNewSegmentationPoint: () => screen.addNewSegmentationPoint(),
+  repealSegmentationPoint: () => screen.repealSegmentationPoint(),
+  getSegmentationedField: () => screen.getSegmentationedField(),
+  locationCenter: (text: unknown) => screen.locationCenter(text),
+  mapLocationCenter: (text: unknown, isShowMarker: unknown) => screen.mapLocationCenter(text, isShowMarker),
+});
+
+startSatelliteScreen(state);
