@@ -12,7 +12,7 @@ import {
   toEarthCentred,
   toNed,
 } from "../../src/map/platform/frames";
-import { gcj02ToWgs84 } from "../../src/map/platform/gcj02";
+import { gcj02ToWgs84, gcj02ToWgs84Into } from "../../src/map/platform/gcj02";
 
 interface GLatLon {
   lat: number;
@@ -135,5 +135,22 @@ describe("local-frame distances over map points", () => {
     mapPointToNedInto(far, b[0], b[1], buf, 2);
     const near = mapLocalDistance(a[0], a[1], b[0], b[1]);
     expect(Math.abs(nedDistance(buf, 0, 2) - near) / near).toBeGreaterThan(0.005);
+  });
+
+  it("mapLocalDistance is bit for bit the inverse, the frame at the first point and the offsets", () => {
+    const w = new Float64Array(4);
+    const ned = new Float64Array(3);
+    const ref = newReference();
+    for (const [lat, lng] of origins.filter(([la, ln]) => la > 1 && la < 55 && ln > 73 && ln < 137)) {
+      for (const [dLat, dLng] of [...steps, [0, 0.0007]]) {
+        gcj02ToWgs84Into(lat, lng, w, 0);
+        gcj02ToWgs84Into(lat + dLat, lng + dLng, w, 2);
+        referenceInto(w[0], w[1], 0, ref);
+        nedInto(ref, w[2], w[3], 0, ned, 0);
+        expect(mapLocalDistance(lat, lng, lat + dLat, lng + dLng)).toBe(
+          Math.sqrt(ned[0] * ned[0] + ned[1] * ned[1]),
+        );
+      }
+    }
   });
 });

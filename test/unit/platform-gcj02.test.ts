@@ -1,6 +1,15 @@
 import gcoord from "gcoord";
 import { describe, expect, it } from "vitest";
-import { gcj02ToWgs84, gcj02ToWgs84Into, outOfChina, wgs84ToGcj02 } from "../../src/map/platform/gcj02";
+import {
+  gcj02ToWgs84,
+  gcj02ToWgs84Into,
+  INVERSE_MAX_STEPS,
+  INVERSE_TOLERANCE,
+  outOfChina,
+  shiftLat,
+  shiftLng,
+  wgs84ToGcj02,
+} from "../../src/map/platform/gcj02";
 
 // Metres between two nearby positions, good to far below a millimetre at these spans.
 function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -80,5 +89,22 @@ describe("GCJ-02 converter", () => {
     expect(buf[3]).toBe(7);
     const w = gcj02ToWgs84(30.5, 114.3);
     expect([buf[1], buf[2]]).toEqual([w.lat, w.lng]);
+  });
+
+  it("the written-out inverse is bit for bit the iteration over the forward shifts", () => {
+    const buf = new Float64Array(2);
+    for (const [lat, lng] of inside) {
+      let wLat = lat;
+      let wLng = lng;
+      for (let step = 0; step < INVERSE_MAX_STEPS; step++) {
+        const eLat = wLat + shiftLat(wLat, wLng) - lat;
+        const eLng = wLng + shiftLng(wLat, wLng) - lng;
+        wLat -= eLat;
+        wLng -= eLng;
+        if (Math.abs(eLat) < INVERSE_TOLERANCE && Math.abs(eLng) < INVERSE_TOLERANCE) break;
+      }
+      gcj02ToWgs84Into(lat, lng, buf, 0);
+      expect([buf[0], buf[1]]).toEqual([wLat, wLng]);
+    }
   });
 });

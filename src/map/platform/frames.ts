@@ -4,13 +4,14 @@
 // outside inner loops.
 
 import {
+  GCJ_A,
+  GCJ_EE,
   gcj02ToWgs84Into,
   INVERSE_MAX_STEPS,
   INVERSE_TOLERANCE,
   type LatLng,
   outOfChina,
-  shiftLat,
-  shiftLng,
+  PI,
 } from "./gcj02";
 
 /** WGS-84 semi-major axis, metres. */
@@ -19,6 +20,16 @@ export const WGS84_A = 6378137.0;
 export const WGS84_F = 1 / 298.257223563;
 /** WGS-84 first eccentricity squared. */
 export const WGS84_E2 = WGS84_F * (2 - WGS84_F);
+
+// Private copies for the hot code: exported and imported bindings are read more slowly and
+// their numbers get boxed.
+const wA = WGS84_A;
+const wE2 = WGS84_E2;
+const pi = PI;
+const gA = GCJ_A;
+const gEE = GCJ_EE;
+const tolerance = INVERSE_TOLERANCE;
+const maxSteps = INVERSE_MAX_STEPS;
 
 const DEG = Math.PI / 180;
 
@@ -61,10 +72,10 @@ export function referenceInto(lat: number, lng: number, alt: number, ref: Refere
   const cLat = Math.cos(lat * DEG);
   const sLng = Math.sin(lng * DEG);
   const cLng = Math.cos(lng * DEG);
-  const nu = WGS84_A / Math.sqrt(1 - WGS84_E2 * sLat * sLat);
+  const nu = wA / Math.sqrt(1 - wE2 * sLat * sLat);
   ref.x = (nu + alt) * cLat * cLng;
   ref.y = (nu + alt) * cLat * sLng;
-  ref.z = (nu * (1 - WGS84_E2) + alt) * sLat;
+  ref.z = (nu * (1 - wE2) + alt) * sLat;
   ref.sinLat = sLat;
   ref.cosLat = cLat;
   ref.sinLng = sLng;
@@ -88,10 +99,10 @@ export function nedInto(
 ): void {
   const sLat = Math.sin(lat * DEG);
   const cLat = Math.cos(lat * DEG);
-  const nu = WGS84_A / Math.sqrt(1 - WGS84_E2 * sLat * sLat);
+  const nu = wA / Math.sqrt(1 - wE2 * sLat * sLat);
   const dx = (nu + alt) * cLat * Math.cos(lng * DEG) - ref.x;
   const dy = (nu + alt) * cLat * Math.sin(lng * DEG) - ref.y;
-  const dz = (nu * (1 - WGS84_E2) + alt) * sLat - ref.z;
+  const dz = (nu * (1 - wE2) + alt) * sLat - ref.z;
   const t = ref.cosLng * dx + ref.sinLng * dy;
   out[o] = -ref.sinLat * t + ref.cosLat * dz;
   out[o + 1] = -ref.sinLng * dx + ref.cosLng * dy;
@@ -125,11 +136,11 @@ export function fromNedInto(
   const z = ref.z + ref.cosLat * n - ref.sinLat * d;
   const p = Math.sqrt(x * x + y * y);
   // Fixed-point latitude; each step shrinks the error by about e², so five steps reach far below a millimetre.
-  let lat = Math.atan2(z, p * (1 - WGS84_E2));
+  let lat = Math.atan2(z, p * (1 - wE2));
   for (let i = 0; i < 5; i++) {
     const s = Math.sin(lat);
-    const nu = WGS84_A / Math.sqrt(1 - WGS84_E2 * s * s);
-    lat = Math.atan2(z + WGS84_E2 * nu * s, p);
+    const nu = wA / Math.sqrt(1 - wE2 * s * s);
+    lat = Math.atan2(z + wE2 * nu * s, p);
   }
   out[o] = lat / DEG;
   out[o + 1] = Math.atan2(y, x) / DEG;
@@ -171,10 +182,10 @@ export function mapPointToNedInto(
   const lng = out[o + 1];
   const sLat = Math.sin(lat * DEG);
   const cLat = Math.cos(lat * DEG);
-  const nu = WGS84_A / Math.sqrt(1 - WGS84_E2 * sLat * sLat);
+  const nu = wA / Math.sqrt(1 - wE2 * sLat * sLat);
   const dx = nu * cLat * Math.cos(lng * DEG) - ref.x;
   const dy = nu * cLat * Math.sin(lng * DEG) - ref.y;
-  const dz = nu * (1 - WGS84_E2) * sLat - ref.z;
+  const dz = nu * (1 - wE2) * sLat - ref.z;
   out[o] = -ref.sinLat * (ref.cosLng * dx + ref.sinLng * dy) + ref.cosLat * dz;
   out[o + 1] = -ref.sinLng * dx + ref.cosLng * dy;
 }
@@ -195,19 +206,35 @@ export function mapLocalDistance(lat1: number, lng1: number, lat2: number, lng2:
   let aLng = 0;
   let bLat = 0;
   let bLng = 0;
-  // The inverse of gcj02ToWgs84Into, inlined for both points so that no buffer is needed.
+  // gcj02ToWgs84Into written out for both points, bit for bit the same arithmetic, so that no
+  // buffer is needed and no number is boxed across a call.
   for (let k = 0; k < 2; k++) {
     const gLat = k === 0 ? lat1 : lat2;
     const gLng = k === 0 ? lng1 : lng2;
     let wLat = gLat;
     let wLng = gLng;
     if (!outOfChina(gLat, gLng)) {
-      for (let step = 0; step < INVERSE_MAX_STEPS; step++) {
-        const eLat = wLat + shiftLat(wLat, wLng) - gLat;
-        const eLng = wLng + shiftLng(wLat, wLng) - gLng;
+      for (let step = 0; step < maxSteps; step++) {
+        const x = wLng - 105.0;
+        const y = wLat - 35.0;
+        const wave = ((20.0 * Math.sin(6.0 * x * pi) + 20.0 * Math.sin(2.0 * x * pi)) * 2.0) / 3.0;
+        let tLat = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+        tLat += wave;
+        tLat += ((20.0 * Math.sin(y * pi) + 40.0 * Math.sin((y / 3.0) * pi)) * 2.0) / 3.0;
+        tLat += ((160.0 * Math.sin((y / 12.0) * pi) + 320 * Math.sin((y * pi) / 30.0)) * 2.0) / 3.0;
+        let tLng = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+        tLng += wave;
+        tLng += ((20.0 * Math.sin(x * pi) + 40.0 * Math.sin((x / 3.0) * pi)) * 2.0) / 3.0;
+        tLng += ((150.0 * Math.sin((x / 12.0) * pi) + 300.0 * Math.sin((x / 30.0) * pi)) * 2.0) / 3.0;
+        const radLat = (wLat / 180.0) * pi;
+        const sn = Math.sin(radLat);
+        const magic = 1 - gEE * sn * sn;
+        const sqrtMagic = Math.sqrt(magic);
+        const eLat = wLat + (tLat * 180.0) / (((gA * (1 - gEE)) / (magic * sqrtMagic)) * pi) - gLat;
+        const eLng = wLng + (tLng * 180.0) / ((gA / sqrtMagic) * Math.cos(radLat) * pi) - gLng;
         wLat -= eLat;
         wLng -= eLng;
-        if (Math.abs(eLat) < INVERSE_TOLERANCE && Math.abs(eLng) < INVERSE_TOLERANCE) break;
+        if (Math.abs(eLat) < tolerance && Math.abs(eLng) < tolerance) break;
       }
     }
     if (k === 0) {
@@ -222,13 +249,13 @@ export function mapLocalDistance(lat1: number, lng1: number, lat2: number, lng2:
   const caLat = Math.cos(aLat * DEG);
   const saLng = Math.sin(aLng * DEG);
   const caLng = Math.cos(aLng * DEG);
-  const nuA = WGS84_A / Math.sqrt(1 - WGS84_E2 * saLat * saLat);
+  const nuA = wA / Math.sqrt(1 - wE2 * saLat * saLat);
   const sbLat = Math.sin(bLat * DEG);
   const cbLat = Math.cos(bLat * DEG);
-  const nuB = WGS84_A / Math.sqrt(1 - WGS84_E2 * sbLat * sbLat);
+  const nuB = wA / Math.sqrt(1 - wE2 * sbLat * sbLat);
   const dx = nuB * cbLat * Math.cos(bLng * DEG) - nuA * caLat * caLng;
   const dy = nuB * cbLat * Math.sin(bLng * DEG) - nuA * caLat * saLng;
-  const dz = nuB * (1 - WGS84_E2) * sbLat - nuA * (1 - WGS84_E2) * saLat;
+  const dz = nuB * (1 - wE2) * sbLat - nuA * (1 - wE2) * saLat;
   const n = -saLat * (caLng * dx + saLng * dy) + caLat * dz;
   const e = -saLng * dx + caLng * dy;
   return Math.sqrt(n * n + e * e);
