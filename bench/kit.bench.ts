@@ -1,4 +1,7 @@
-// Speed of the metre distance and the local-frame conversion, and proof that neither allocates.
+// Speed of the metre distance and the local-frame conversion, and what each leaves on the heap.
+// The checks' inner loop (distances between points converted once per check) leaves nothing.
+// A conversion or a full DistancePointToPoint makes no record or list either; what they show is
+// the engine boxing numbers passed across calls and, for text points, the parsed numbers.
 // Run: npx tsx bench/kit.bench.ts
 
 import { PerformanceObserver } from "node:perf_hooks";
@@ -70,8 +73,8 @@ function opsPerSecond(loop: (calls: number) => number): number {
   return median(rates);
 }
 
-// Heap growth per call over a run short enough to fit the young generation (a round in which a
-// collection ran is dropped). A record or list literal in the path would show as 16 bytes or more.
+// Heap growth per call above an empty loop, over runs short enough to fit the young generation
+// (a run during which a collection ran is dropped). One record or list per call would add 16 bytes or more.
 async function bytesPerCall(loop: (calls: number) => number): Promise<number> {
   const calls = 2_000;
   loop(CALLS);
@@ -98,14 +101,17 @@ async function bytesPerCall(loop: (calls: number) => number): Promise<number> {
   return median(samples);
 }
 
+function emptyLoop(calls: number): number {
+  let sum = 0;
+  for (let k = 0; k < calls; k++) sum += k;
+  return sum;
+}
+
 console.log(`bench DistancePointToPoint: median ${opsPerSecond(distanceLoop).toFixed(0)} ops/s`);
 console.log(`bench local-frame conversion: median ${opsPerSecond(frameLoop).toFixed(0)} ops/s`);
-console.log(
-  `bench DistancePointToPoint heap growth: median ${(await bytesPerCall(distanceLoop)).toFixed(2)} bytes/call`,
-);
-console.log(
-  `bench local-frame distance heap growth: median ${(await bytesPerCall(nedLoop)).toFixed(2)} bytes/call`,
-);
-console.log(
-  `bench local-frame conversion heap growth: median ${(await bytesPerCall(frameLoop)).toFixed(2)} bytes/call`,
-);
+const base = await bytesPerCall(emptyLoop);
+const growth = async (loop: (calls: number) => number) =>
+  Math.max(0, (await bytesPerCall(loop)) - base).toFixed(2);
+console.log(`bench DistancePointToPoint heap growth: median ${await growth(distanceLoop)} bytes/call`);
+console.log(`bench local-frame distance heap growth: median ${await growth(nedLoop)} bytes/call`);
+console.log(`bench local-frame conversion heap growth: median ${await growth(frameLoop)} bytes/call`);

@@ -61,16 +61,6 @@ export function shiftLng(lat: number, lng: number): number {
   return (transformLon(lng - 105.0, lat - 35.0) * 180.0) / ((gA / sqrtMagic) * Math.cos(radLat) * pi);
 }
 
-/** GCJ-02 latitude of a WGS-84 position (no allocation). */
-export function wgs84ToGcj02Lat(lat: number, lng: number): number {
-  return outOfChina(lat, lng) ? lat : lat + shiftLat(lat, lng);
-}
-
-/** GCJ-02 longitude of a WGS-84 position (no allocation). */
-export function wgs84ToGcj02Lng(lat: number, lng: number): number {
-  return outOfChina(lat, lng) ? lng : lng + shiftLng(lat, lng);
-}
-
 /**
  * Writes the GCJ-02 latitude and longitude of a WGS-84 position into out[o], out[o + 1].
  * The forward transform is the datum's definition, so there is nothing to correct: the flag is
