@@ -57,8 +57,8 @@ export function circle(lat: number, lng: number, r: number, k: number, phase = 0
 
 /** A small seeded generator, so that a failing case can be rerun. */
 export function rng(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
+  let s = Math.imul(seed, 0x9e3779b9) >>> 0 || 1;
+  const next = () => {
     s ^= s << 13;
     s >>>= 0;
     s ^= s >>> 17;
@@ -66,6 +66,8 @@ export function rng(seed: number): () => number {
     s >>>= 0;
     return s / 4294967296;
   };
+  for (let k = 0; k < 4; k++) next();
+  return next;
 }
 
 export const CENTRE: [number, number] = [30.52, 114.31];
@@ -158,6 +160,28 @@ export function randomField(rand: () => number): { borders: Ring[]; obstacles: R
       ring.push([snap(num(p[0])), snap(num(p[1]))]);
     }
     obstacles.push(ring);
+  }
+  // Now and then a narrow bar straight across the middle of border edge 0, its corners clear of
+  // the border: it crosses without coming near with a vertex.
+  if (nb >= 3 && pick(8) === 0) {
+    const a = border[0];
+    const b = border[1];
+    const mLat = (num(a[0]) + num(b[0])) / 2;
+    const mLng = (num(a[1]) + num(b[1])) / 2;
+    const dLat = (num(b[0]) - num(a[0])) * 111320;
+    const dLng = (num(b[1]) - num(a[1])) * 111320 * Math.cos((mLat * Math.PI) / 180);
+    const len = Math.hypot(dLat, dLng);
+    const un = dLat / len;
+    const ue = dLng / len;
+    const half = 0.2 + rand() * 1.5;
+    const reach = 8 + rand() * 10;
+    const bar: Ring = [
+      offset(mLat, mLng, un * half - ue * reach, ue * half + un * reach),
+      offset(mLat, mLng, un * half + ue * reach, ue * half - un * reach),
+      offset(mLat, mLng, -un * half + ue * reach, -ue * half - un * reach),
+      offset(mLat, mLng, -un * half - ue * reach, -ue * half + un * reach),
+    ];
+    obstacles.splice(pick(obstacles.length + 1), 0, bar);
   }
   // Now and then an obstacle that is a moved copy of another: near pairs and vertices inside others.
   if (obstacles.length > 0 && pick(3) === 0) {

@@ -1,0 +1,161 @@
+// The fast engine against the plain loops on many random fields: same code, same indexes.
+
+import { describe, expect, it } from "vitest";
+import { barrierSteps } from "../../src/map/checks/BarrierErrorDetail";
+import { runChecks } from "../../src/map/checks/engine";
+import { fieldSteps, mergingSteps } from "../../src/map/checks/fieldMember";
+import { type CheckGeometry, mapGeometry } from "../../src/map/checks/geometry";
+import { mergGetBorderErrorCross, plainBorderCross } from "../../src/map/checks/mergeingBarrierErrorDetail";
+import type { CheckStep } from "../../src/map/checks/plain";
+import { singleBarrierSteps } from "../../src/map/checks/SingleBarrierErrorDetail";
+import { type EdgeEnds, getBarErrorDetail, getBorderErrorDetail } from "../../src/map/checks/surveySpacing";
+import type { Ring } from "../../src/map/kit/types";
+import { flatGeometry, randomField, rng } from "./checks-fixtures";
+
+const members: [string, readonly CheckStep[], boolean][] = [
+  ["all obstacles", barrierSteps(false), false],
+  ["all obstacles, border edit", barrierSteps(true), false],
+  ["edited obstacle", singleBarrierSteps, true],
+  ["merging", mergingSteps, false],
+  ["segmentation", fieldSteps, false],
+];
+
+// Every distinct check on its own, so that later checks are compared even where an earlier one faults.
+const steps: CheckStep[] = [];
+for (const [, list] of members) {
+  for (const s of list) if (!steps.some((t) => JSON.stringify(t) === JSON.stringify(s))) steps.push(s);
+}
+
+function compareField(geo: CheckGeometry, seed: number, seen: Set<string>): void {
+  const rand = rng(seed);
+  const f = randomField(rand);
+  const edit = Math.floor(rand() * (f.obstacles.length + 1)) - 1;
+  for (const [name, list, single] of members) {
+    const field = { ...f, subjects: single ? (edit >= 0 ? [edit] : []) : undefined };
+    const fast = runChecks(list, field, geo);
+    const plain = runChecks(list, field, geo, true);
+    expect(fast, `${name}, seed ${seed}`).toEqual(plain);
+    seen.add(`${name}:${fast[0]}`);
+  }
+  for (const step of steps) {
+    const fast = runChecks([step], f, geo);
+    expect(fast, `${JSON.stringify(step)}, seed ${seed}`).toEqual(runChecks([step], f, geo, true));
+    seen.add(`${step.kind}:${fast[0]}`);
+  }
+  // The border spacing check on the border's own edge lines, closed or still open.
+  const pts = f.borders[0] ?? [];
+  const closed = rand() < 0.7;
+  const lines: EdgeEnds[] = [];
+  for (let j = 0; j < pts.length - (closed ? 0 : 1); j++) lines.push([pts[j], pts[(j + 1) % pts.length]]);
+  const state = { borderPointArr: pts, AllBorderPointArr: [], borderLineArr: lines, AllBorderLineArr: [] };
+  const b = getBorderErrorDetail(state, (l) => l, { geometry: geo });
+  expect(b, `border spacing, seed ${seed}`).toBe(
+    getBorderErrorDetail(state, (l) => l, { geometry: geo, plain: true }),
+  );
+  seen.add(`border spacing:${b}`);
+  const bar = { barLineArr: [1], AllBarLineArr: [], AllBarPointArr: f.obstacles, editBarIndex: edit };
+  const o = getBarErrorDetail(bar, { geometry: geo });
+  expect(o, `obstacle spacing, seed ${seed}`).toBe(getBarErrorDetail(bar, { geometry: geo, plain: true }));
+  seen.add(`obstacle spacing:${o}`);
+}
+
+describe("fast checks give the plain loops' answers", () => {
+  it("in a flat world, on 1500 random fields, with every kind of fault among them", {
+    timeout: 120000,
+  }, () => {
+    const seen = new Set<string>();
+    for (let seed = 1; seed <= 1500; seed++) compareField(flatGeometry, seed, seen);
+    for (const code of [-1, 1, 2, 3, 4, 5])
+      expect(seen, `all obstacles ${code}`).toContain(`all obstacles:${code}`);
+    for (const code of [-1, 1, 2, 4, 5, 202])
+      expect(seen, `edited ${code}`).toContain(`edited obstacle:${code}`);
+    for (const code of [-1, 0, 1, 2, 3, 4, 5]) expect(seen, `merging ${code}`).toContain(`merging:${code}`);
+    expect(seen).toContain("inOther:5");
+    expect(seen).toContain("border spacing:true");
+    expect(seen).toContain("border spacing:false");
+    expect(seen).toContain("obstacle spacing:true");
+  });
+
+  it("on the map datum, on 100 random fields", () => {
+    const seen = new Set<string>();
+    for (let seed = 5001; seed <= 5100; seed++) compareField(mapGeometry, seed, seen);
+    expect(seen).toContain("all obstacles:4");
+    expect(seen).toContain("all obstacles:-1");
+  }, 120000);
+
+  it("for the field-to-field crossing check", () => {
+    const seen = new Set<string>();
+    for (let seed = 1; seed <= 600; seed++) {
+      const rand = rng(seed);
+      const fields: [Ring[], Ring[]][] = [];
+      const count = 1 + Math.floor(rand() * 4);
+      for (let k = 0; k < count; k++) {
+        const f = randomField(rand);
+        // Shift fields apart, but not always far enough to clear each other.
+        const dLng = k * (rand() < 0.5 ? 0.0015 : 0.0006);
+        fields.push([f.borders.map((r) => r.map((p) => [Number(p[0]), Number(p[1]) + dLng])), f.obstacles]);
+      }
+      if (count > 1 && rand() < 0.2) fields[1][0][0] = fields[0][0][0].map((p) => [...p]).slice(0, 3);
+      const fast = mergGetBorderErrorCross(fields);
+      expect(fast, `seed ${seed}`).toEqual(plainBorderCross(fields));
+      seen.add(JSON.stringify(fast));
+    }
+    expect(seen).toContain("[-1,-1,0]");
+    expect(seen).toContain("[104,0,1]");
+    expect(seen).toContain("-1");
+  });
+});
+
+describe("fast checks near degenerate segments", () => {
+  // Edges whose two latitudes (degree distance) or east offsets (flat frame) differ by a hair:
+  // the foot test then errs near the ends, and the boxes must widen to follow it.
+  const hairs = [0, 1e-15, 4e-15, 1e-14, 1e-13, 1e-12, 1e-10, 1e-8];
+  const cases: [number, number, number][] = [];
+  for (const h of hairs)
+    for (const along of [-40, -5, 0, 3, 50, 60, 120])
+      for (const side of [0, 0.5, 3, 6.1]) cases.push([h, along, side]);
+
+  it.each([
+    ["flat frame", flatGeometry],
+    ["map datum", mapGeometry],
+  ] as const)(
+    "give the plain answers on %s",
+    (_n, geo) => {
+      for (const [h, along, side] of cases) {
+        const lat = 30.52;
+        const lng = 114.31;
+        // Border edge 0 runs 100 m east along a parallel, its far end raised by h degrees.
+        const border: Ring = [
+          [lat, lng],
+          [lat + h, lng + 0.001],
+          [lat - 0.001, lng + 0.0005],
+        ];
+        // North-south twin for the frame: equal longitudes, the far end shifted east by h.
+        const twin: Ring = [
+          [lat, lng],
+          [lat + 0.001, lng + h],
+          [lat + 0.0005, lng - 0.001],
+        ];
+        for (const b of [border, twin]) {
+          const dir = b === border ? [0, 0.001] : [0.001, 0];
+          const p = [
+            lat + (dir[0] * along) / 100 - (b === border ? side * 1e-5 : 0),
+            lng + (dir[1] * along) / 100 - (b === twin ? side * 1e-5 : 0),
+          ];
+          const obstacles: Ring[] = [[p], [p, [p[0] - 2e-5, p[1] + 3e-5], [p[0] - 4e-5, p[1] - 1e-5]]];
+          for (const steps of [barrierSteps(false), singleBarrierSteps, mergingSteps, fieldSteps]) {
+            const field = {
+              borders: [b],
+              obstacles,
+              subjects: steps === singleBarrierSteps ? [1] : undefined,
+            };
+            expect(runChecks(steps, field, geo), `${h} ${along} ${side}`).toEqual(
+              runChecks(steps, field, geo, true),
+            );
+          }
+        }
+      }
+    },
+    60000,
+  );
+});
