@@ -8,7 +8,16 @@ import {
   mergingPointInFeildNumber,
 } from "../../src/map/merging/fields";
 import { beginMerginField, isSoundMergedRing } from "../../src/map/merging/trace";
-import { channel, field, rect, ringOf, twoFieldChannel, twoFields } from "./merging-fixtures";
+import {
+  channel,
+  field,
+  rect,
+  ringOf,
+  rowChannels,
+  rowOfThree,
+  twoFieldChannel,
+  twoFields,
+} from "./merging-fixtures";
 
 /** Normalises the fields and merges over the given centre lines, counting anchors per field. */
 function merge(input: FieldGeometry[], lines: Segment[]): { fields: FieldGeometry[]; out: MergeOutcome } {
@@ -129,16 +138,8 @@ describe("merge of two fields", () => {
 });
 
 describe("merge of three fields", () => {
-  // A, B and C in a row; B is `width` metres wide and holds both channels' inner anchors
-  const row = (width: number) => [
-    field(rect(0, 0, 40, 40)),
-    field(rect(0, 50, 40, 50 + width)),
-    field(rect(0, 60 + width, 40, 100 + width)),
-  ];
-  const lines = (width: number): Segment[] => [
-    channel(20, 30, 20.5, 50 + width / 2),
-    channel(19.5, 50 + width / 2, 21, 80 + width),
-  ];
+  const row = rowOfThree;
+  const lines = rowChannels;
 
   it("refuses channels that meet the middle field 6 m apart with 107", () => {
     expect(entryOf(merge(row(6), lines(6)).out)).toEqual([107, -1, -1]);

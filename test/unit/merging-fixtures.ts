@@ -50,3 +50,19 @@ export function channel(n1: number, e1: number, n2: number, e2: number): Segment
 export const twoFields = (): FieldGeometry[] => [field(rect(0, 0, 40, 40)), field(rect(0, 50, 40, 90))];
 /** A centre line from A across the gap into B, nearly east-west. */
 export const twoFieldChannel = (): Segment => channel(20, 30, 21, 60);
+
+/** A, B and C in a row, 40 m tall; B is `width` metres wide, 10 m from each neighbour. */
+export const rowOfThree = (width: number): FieldGeometry[] => [
+  field(rect(0, 0, 40, 40)),
+  field(rect(0, 50, 40, 50 + width)),
+  field(rect(0, 60 + width, 40, 100 + width)),
+];
+
+/** The chain A-B, B-C across the row, both inner anchors in B. */
+export const rowChannels = (width: number): Segment[] => [
+  channel(20, 30, 20.5, 50 + width / 2),
+  channel(19.5, 50 + width / 2, 21, 80 + width),
+];
+
+/** A location text for the map point n, e metres from the origin. */
+export const aimText = (n: number, e: number): string => at(n, e).join(",");
