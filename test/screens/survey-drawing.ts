@@ -124,3 +124,8 @@ export function field(b: [number, number][], bars: [number, number][][] = []): s
     barrierPoint: bars.map((r) => r.map(([la, ln]) => [String(la), String(ln), "G"])),
   });
 }
+
+/** Replies other than the map-centre reply that every pan sends. */
+export function withoutCentre<T extends { name: string }>(replies: T[]): T[] {
+  return replies.filter((r) => r.name !== "responseMapCenter");
+}
