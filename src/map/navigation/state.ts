@@ -15,7 +15,8 @@ export interface NavigationState extends ShellState {
 }
 
 export function newTrackLine(): L.Polyline {
-  return L.polyline([], { color: TRACK_COLOR });
+  // No smoothing: every position of the track stays a vertex of the drawn line.
+  return L.polyline([], { color: TRACK_COLOR, smoothFactor: 0 });
 }
 
 export function createNavigationState(): NavigationState {
