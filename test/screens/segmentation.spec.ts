@@ -153,6 +153,25 @@ test.describe("placing cut lines", () => {
     expect(await s.page.locator(".Segmentation-Marker-Point").count()).toBe(1);
   });
 
+  test("forgets the previous field when another is shown, its obstacle edges included", async ({
+    openScreen,
+  }) => {
+    const s = await openScreen("segmentationField");
+    const h = 0.0001;
+    const obstacle = [
+      [30.45 + h, 114.41 + h],
+      [30.45 - h, 114.41 + h],
+      [30.45 - h, 114.41 - h],
+    ];
+    await s.call("showFieldData", field(DIAMOND, [obstacle]));
+    await s.call("showFieldData", field(DIAMOND));
+    // one field polygon and four edge lines are left, no obstacle
+    expect(await s.page.locator('path[stroke="#ff003b"]').count()).toBe(0);
+    expect(await s.page.locator('path[stroke="#ffffff"]').count()).toBe(5);
+    await placeLine(s, L1);
+    expect((await s.takeReplies()).slice(-1)).toEqual([bs(true, false, true, 2)]);
+  });
+
   test("ignores add before start", async ({ openScreen }) => {
     const s = await openScreen("segmentationField");
     await s.call("showFieldData", field(DIAMOND));
@@ -248,6 +267,30 @@ test.describe("cutting", () => {
       });
     });
     expect(await s.page.locator(".Segmentation-Sort-Cross-Marker-Point").count()).toBe(1);
+  });
+
+  test("cuts again with the same lines: the same pieces, the field drawn once", async ({ openScreen }) => {
+    const s = await openScreen("segmentationField");
+    const h = 0.0001;
+    const obstacle = [
+      [30.45 + h, 114.4105 + h],
+      [30.45 - h, 114.4105 + h],
+      [30.45 - h, 114.4105 - h],
+    ];
+    await s.call("showFieldData", field(DIAMOND, [obstacle]));
+    await placeLine(s, L1);
+    await s.takeReplies();
+    await s.call("getSegmentationedField");
+    const first = await s.takeReplies();
+    await s.call("getSegmentationedField");
+    const second = await s.takeReplies();
+    expect(second).toEqual(first);
+    expect(JSON.parse(first[1].text)[0][0][1]).toEqual([obstacle]);
+    // four border edges, the green field, three obstacle edges and the obstacle polygon
+    expect(await s.page.locator('path[stroke="#ffffff"]').count()).toBe(4);
+    expect(await s.page.locator('path[stroke="#6cff92"]').count()).toBe(1);
+    expect(await s.page.locator('path[stroke="#ff003b"]').count()).toBe(4);
+    expect(await s.page.locator(".Segmentation-Sort-Marker-Point").count()).toBe(2);
   });
 
   test("reverses a counter-clockwise field, redrawing it twice", async ({ openScreen }) => {

@@ -96,30 +96,42 @@ export function segCheckIsIntersect(ring: readonly Point[]): boolean {
   return false;
 }
 
-// Far enough, in degrees, that neither the degree distance nor the metre distance to an end can
-// fall below the 1.1 spacing limit (about 11 m, against a limit of 1.1 m or 1.1e-5 degrees).
-const SPACING_MARGIN_DEG = 1e-4;
-
-/** Whether some point of a piece lies within 1.1 of an edge of that piece that does not end at it. */
+/**
+ * Whether some point of a piece lies within 1.1 of an edge of that piece that does not end at it.
+ * Only pairs that could come that close are measured: the check member's value is at least the
+ * point's distance to the segment in the degree plane, times 100000 (perpendicular part) or times
+ * the metres per degree (end part), so a pair clearly farther apart than that cannot fall under
+ * the limit. Steep edges are always measured, since rounding can move their perpendicular foot.
+ */
 export function pieceSpacingTooSmall(ring: readonly Point[]): boolean {
   const n = ring.length;
   if (n <= 1) return false;
-  const boxes = edgeBoxes(ring);
   const lat = ring.map((p) => num(p[0]));
   const lng = ring.map((p) => num(p[1]));
   const maxLat = lat.reduce((a, v) => Math.max(a, Math.abs(v)), 0);
-  const cosLat = Math.max(Math.cos((maxLat * Math.PI) / 180), 0.05);
-  const marginLat = SPACING_MARGIN_DEG;
-  const marginLng = SPACING_MARGIN_DEG / cosLat;
+  const cosLat = Math.max(Math.cos((maxLat * Math.PI) / 180), 0.01);
+  // 1.5 times the limit, in degrees, under the smaller of the two scales (with room for the datum shift)
+  const reach = (1.5 * minispace_barpoint) / Math.min(100000, 110000 * cosLat);
+  const reach2 = reach * reach;
   for (let j = 0; j < n; j++) {
-    const b = boxes[j];
-    const s = ring[j];
-    const e = ring[(j + 1) % n];
+    const f = (j + 1) % n;
+    const x0 = lat[j];
+    const y0 = lng[j];
+    const dx = lat[f] - x0;
+    const dy = lng[f] - y0;
+    const len2 = dx * dx + dy * dy;
+    const steep = dx !== 0 && Math.abs(dy) > 1e6 * Math.abs(dx);
     for (let m = 0; m < n; m++) {
-      if (m === j || m === (j + 1) % n) continue;
-      if (lat[m] < b.lat0 - marginLat || lat[m] > b.lat1 + marginLat) continue;
-      if (lng[m] < b.lng0 - marginLng || lng[m] > b.lng1 + marginLng) continue;
-      if (segGetPointToLineSpace(ring[m], s, e) < minispace_barpoint) return true;
+      if (m === j || m === f) continue;
+      if (!steep) {
+        const px = lat[m] - x0;
+        const py = lng[m] - y0;
+        const t = len2 > 0 ? Math.min(1, Math.max(0, (px * dx + py * dy) / len2)) : 0;
+        const ex = px - t * dx;
+        const ey = py - t * dy;
+        if (ex * ex + ey * ey > reach2) continue;
+      }
+      if (segGetPointToLineSpace(ring[m], ring[j], ring[f]) < minispace_barpoint) return true;
     }
   }
   return false;

@@ -62,10 +62,18 @@ export function drawPolygon(
   state.PolygonArr.push(poly);
 }
 
+const sameRing = (a: readonly Point[] | null, b: readonly Point[]) =>
+  a !== null && a.length === b.length && a.every((p, i) => p === b[i]);
+
 function drawBorderLines(state: SegmentationState, map: L.Map, ring: readonly Point[]): void {
+  // A redraw of the same ring keeps its edge lines: the same lines, without rebuilding a thousand paths.
+  if (sameRing(state.drawnBorder, ring)) return;
+  for (const l of state.fieldLineArr) l.remove();
+  state.fieldLineArr = [];
   for (let j = 0; j < ring.length; j++) {
     state.fieldLineArr.push(addNewPathLine(ring[j], ring[(j + 1) % ring.length], 0).addTo(map));
   }
+  state.drawnBorder = ring;
 }
 
 /** Draws the border ring (already turned) and makes it the ring being cut; pans to its vertex 0 when asked. */
@@ -86,27 +94,41 @@ export function drawFieldBarrierPoints(
   map: L.Map,
   obstacles: readonly Ring[],
 ): void {
+  const keep = state.drawnObstacles === obstacles;
+  if (!keep) {
+    for (const l of state.barrierLineArr) l.remove();
+    state.barrierLineArr = [];
+  }
   for (const ring of obstacles) {
-    for (let j = 0; j < ring.length; j++) {
-      state.barrierLineArr.push(addNewPathLine(ring[j], ring[(j + 1) % ring.length], 1).addTo(map));
+    if (!keep) {
+      for (let j = 0; j < ring.length; j++) {
+        state.barrierLineArr.push(addNewPathLine(ring[j], ring[(j + 1) % ring.length], 1).addTo(map));
+      }
     }
     drawPolygon(state, map, ring, BAR_COLOR);
   }
+  state.drawnObstacles = obstacles;
 }
 
-/** Removes the field's polygons and edge lines; cut lines, their markers and crossing markers stay. */
-export function cleanAllLayer(state: SegmentationState): void {
+/**
+ * Clears the field's polygons. Its edge lines go too, unless `keepLines` (a redraw that follows
+ * draws the same rings again and keeps them); cut lines, their markers and crossing markers stay.
+ */
+export function cleanAllLayer(state: SegmentationState, keepLines = false): void {
   for (const p of state.PolygonArr) p.remove();
+  state.PolygonArr = [];
+  if (keepLines) return;
   for (const l of state.fieldLineArr) l.remove();
   for (const l of state.barrierLineArr) l.remove();
-  state.PolygonArr = [];
   state.fieldLineArr = [];
   state.barrierLineArr = [];
+  state.drawnBorder = null;
+  state.drawnObstacles = null;
 }
 
 /** The field in green after a successful cut. */
 export function finishReloadFieldToMap(state: SegmentationState, map: L.Map): void {
-  cleanAllLayer(state);
+  cleanAllLayer(state, true);
   drawPolygon(state, map, state.fieldPointArr, CUT_FIELD_COLOR);
   drawBorderLines(state, map, state.fieldPointArr);
   drawFieldBarrierPoints(state, map, state.AllBarrierPointArr);

@@ -202,9 +202,14 @@ export function createSegmentationScreen(state: SegmentationState, host: HostBri
     state.segErrorIndex = o.errorIndex;
     state.segOtherErrorIndex = o.otherErrorIndex;
     if (map) {
-      for (const ring of o.draws) {
-        cleanAllLayer(state);
-        showSegmentationFieldImpl(map, ring, false);
+      // Each redraw of the attempt answers with the button states; only the last picture is drawn,
+      // since nothing is shown in between (the green one after a cut).
+      for (let i = 0; i < o.draws.length; i++) {
+        state.fieldPointArr = o.draws[i];
+        if (o.code !== null && i === o.draws.length - 1) {
+          cleanAllLayer(state, true);
+          showSegmentationFieldImpl(map, o.draws[i], false);
+        } else jsButtonStatesResponseInfo();
       }
       if (o.crossings) drawSortMarkers(state, map, o.crossings);
       if (o.code === null) finishReloadFieldToMap(state, map);

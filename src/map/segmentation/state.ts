@@ -41,6 +41,9 @@ export interface SegmentationState extends ShellState {
   /** edge lines of all obstacles, one flat list */
   barrierLineArr: L.Polyline[];
   PolygonArr: L.Polygon[];
+  /** what fieldLineArr and barrierLineArr were drawn from, so that a redraw of the same rings keeps them */
+  drawnBorder: readonly Point[] | null;
+  drawnObstacles: readonly Ring[] | null;
 
   /** the complete cut lines in placing order (at most two) */
   segLineArr: PlacedCutLine[];
@@ -78,6 +81,8 @@ export function createSegmentationState(): SegmentationState {
     fieldLineArr: [],
     barrierLineArr: [],
     PolygonArr: [],
+    drawnBorder: null,
+    drawnObstacles: null,
     segLineArr: [],
     segline: null,
     segPointArr: [],

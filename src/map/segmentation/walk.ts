@@ -122,7 +122,9 @@ export function CutFromBeginWithIndex(
 
 /** The received obstacles of which every vertex lies inside the piece, in received order. */
 export function obstaclesInside(piece: readonly Point[], obstacles: readonly Ring[]): Ring[] {
-  return obstacles.filter((o) => o.length > 0 && o.every((v) => segIsInside(v, piece)));
+  // the inside test reads coordinates as numbers: convert the piece once, not once per vertex
+  const ring = piece.map(posOf);
+  return obstacles.filter((o) => o.length > 0 && o.every((v) => segIsInside(v, ring)));
 }
 
 export function areaText(piece: Point[]): string {
@@ -226,10 +228,15 @@ export function spliceMiniSpaceCrossPointToFieldPoint(
 export function CutFromBeginPoint(ring: Point[], c: Crossings, obstacles: readonly Ring[]): PieceRecord[] {
   const records: PieceRecord[] = [];
   const L = ring.length;
-  const held = (v: Point | undefined) => v !== undefined && records.some((r) => indexOf(r[0], v) >= 0);
+  // The pieces share the ring's vertex values, so most vertices are found by identity at once; the
+  // by-value search decides the rest.
+  const shared = new Set<Point>();
+  const held = (v: Point | undefined) =>
+    v !== undefined && (shared.has(v) || records.some((r) => indexOf(r[0], v) >= 0));
   let i = 0;
   while (i < L) {
     const piece = CutFromBeginWithIndex(ring, c, i, i, i);
+    for (const p of piece) shared.add(p);
     records.push([piece, obstaclesInside(piece, obstacles), areaText(piece)]);
     for (let j = i + 1; held(ring[j]); j++) i = j;
     i++;
