@@ -70,7 +70,10 @@ export async function drawing(page: Page): Promise<Drawing> {
       });
     const img = (name: string) => document.querySelectorAll(`img.leaflet-marker-icon[src$="${name}"]`).length;
     const tips = (cls: string) =>
-      [...document.querySelectorAll<HTMLElement>(`.leaflet-tooltip.${cls}`)].map((t) => t.textContent ?? "");
+      [...document.querySelectorAll<HTMLElement>(`.leaflet-tooltip.${cls}`)]
+        // a closed tooltip fades out before it leaves the page; the paused clock keeps it there
+        .filter((t) => t.style.opacity !== "0")
+        .map((t) => t.textContent ?? "");
     return {
       markers,
       borderEdges: edges("#ffffff", "border"),
