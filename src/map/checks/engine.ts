@@ -461,11 +461,17 @@ class FieldRun {
   }
 
   /** Point g against the edges of ring r, skipping the edges that end in vertex v (v < 0: none). */
-  private nearEdges(metric: Metric, limit: number, g: number, r: number, v: number): boolean {
+  private nearEdges(
+    metric: Metric,
+    limit: number,
+    g: number,
+    r: number,
+    v: number,
+    ch: Float64Array,
+    seg: Float64Array,
+  ): boolean {
     const t = this.t;
     const far2 = farSquared(limit);
-    const ch = t.chunks(metric, r);
-    const seg = t.segmentBoxes(metric, r);
     const l = t.len[r];
     const box = this.scratch;
     t.pts.pointBox(metric, g, box, 0);
@@ -485,7 +491,10 @@ class FieldRun {
   private ringSpacing(r: number, limit: number): boolean {
     const l = this.t.len[r];
     if (l <= 1) return false;
-    for (let v = 0; v < l; v++) if (this.nearEdges("degree", limit, this.t.at(r, v), r, v)) return true;
+    const ch = this.t.chunks("degree", r);
+    const seg = this.t.segmentBoxes("degree", r);
+    for (let v = 0; v < l; v++)
+      if (this.nearEdges("degree", limit, this.t.at(r, v), r, v, ch, seg)) return true;
     return false;
   }
 
@@ -494,7 +503,9 @@ class FieldRun {
     const r = this.ob(i);
     const l = t.len[r];
     if (l === 2) return t.pts.dist(t.at(r, 0), t.at(r, 1)) < limit;
-    for (let v = 0; v < l; v++) if (this.nearEdges(metric, limit, t.at(r, v), r, v)) return true;
+    const ch = t.chunks(metric, r);
+    const seg = t.segmentBoxes(metric, r);
+    for (let v = 0; v < l; v++) if (this.nearEdges(metric, limit, t.at(r, v), r, v, ch, seg)) return true;
     return false;
   }
 
