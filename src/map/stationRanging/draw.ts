@@ -1,37 +1,14 @@
-// Drawing pieces of the ranging screen: segment lines and their length labels.
+// Drawing pieces of the ranging screen. The segment styles and the label come from the kit; the
+// screen keeps its own lists, so it only adds how labels are taken off and put back.
 
-import L from "leaflet";
+import type L from "leaflet";
+import { addRangingPathLine, labelText, lengthLabel, RANGING_TIP_CLASS } from "../kit/RangingDraw";
 
-export const STATION_TIP_CLASS = "station-ranging-tip";
+export { addRangingPathLine, labelText };
 
-/** Consecutive segments and the closing segment. */
-export const segmentLineStyle: Readonly<L.PolylineOptions> = { color: "#ea6036", weight: 1 };
-export const closingLineStyle: Readonly<L.PolylineOptions> = { color: "#ead743", weight: 1 };
-
-/** A new two-point line: segment style for kind 0, closing style otherwise; not yet on the map. */
-export function addRangingPathLine(start: L.LatLngTuple, end: L.LatLngTuple, kind: number): L.Polyline {
-  return L.polyline([start, end], kind === 0 ? segmentLineStyle : closingLineStyle);
-}
-
-/** An invisible 1 × 1 marker carrying an open tooltip with the text; the text is never read as HTML. */
-export function lengthLabel(at: L.LatLngExpression, text: string): L.Marker {
-  const marker = L.marker(at, {
-    icon: L.divIcon({ iconSize: [1, 1], className: "", html: "" }),
-    opacity: 0,
-    interactive: false,
-    keyboard: false,
-  });
-  const el = document.createElement("span");
-  el.textContent = text;
-  marker.bindTooltip(el, { permanent: true, direction: "center", className: STATION_TIP_CLASS });
-  return marker;
-}
-
-/** The text a length label shows. */
-export function labelText(label: L.Marker): string {
-  const content = label.getTooltip()?.getContent();
-  if (content instanceof HTMLElement) return content.textContent ?? "";
-  return typeof content === "string" ? content : "";
+/** An invisible marker at `at` whose open tooltip shows the length text. */
+export function rangingLabel(at: L.LatLngExpression, text: string): L.Marker {
+  return lengthLabel(at, text, RANGING_TIP_CLASS);
 }
 
 export function takeOffLabel(label: L.Marker): void {

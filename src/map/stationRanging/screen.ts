@@ -9,7 +9,7 @@ import { settings } from "../platform/settings";
 import { acceptLocation, createShell, locationLatLng, parseLatLngText } from "../platform/shell";
 import { satelliteTileLayer } from "../platform/tiles";
 import { positionJsonToLatLngText } from "./args";
-import { addRangingPathLine, labelText, lengthLabel, putOnLabel, takeOffLabel } from "./draw";
+import { addRangingPathLine, labelText, putOnLabel, rangingLabel, takeOffLabel } from "./draw";
 import { rangingLabelText, segmentPlan, segmentsDroppedOnUndo, stationRangingReplyText } from "./ranging";
 import type { StationRangingState } from "./state";
 
@@ -66,7 +66,7 @@ export function createStationRangingScreen(
   ): void {
     state.stationRangingLineArr.push(line);
     line.addTo(map);
-    const label = lengthLabel(line.getCenter(), rangingLabelText(start, end));
+    const label = rangingLabel(line.getCenter(), rangingLabelText(start, end));
     state.stationRangingTipArr.push(label);
     label.addTo(map);
     label.openTooltip();
