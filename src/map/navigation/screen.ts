@@ -26,6 +26,7 @@ function photoPopup(imageUrl: string): HTMLElement {
   return box;
 }
 
+// Only photo markers answer taps; the track markers let taps through to a photo beneath them.
 export function createNavigationScreen(state: NavigationState) {
   function extendTrack(map: L.Map, at: TrackPosition): void {
     state.path_line.addLatLng([at.lat, at.lng]);
@@ -51,20 +52,28 @@ export function createNavigationScreen(state: NavigationState) {
       state.locationMarker.remove();
       state.locationMarker = null;
     }
-    state.currentPositions = L.marker([at.lat, at.lng], { icon: currentPositionIcon }).addTo(map);
-    state.startPositions = L.marker([at.lat, at.lng], { icon: startPositionIcon }).addTo(map);
+    state.currentPositions = L.marker([at.lat, at.lng], {
+      icon: currentPositionIcon,
+      interactive: false,
+    }).addTo(map);
+    state.startPositions = L.marker([at.lat, at.lng], { icon: startPositionIcon, interactive: false }).addTo(
+      map,
+    );
     extendTrack(map, at);
   }
 
   function addCurrentPositionMarkerImpl(map: L.Map, at: TrackPosition): void {
     state.currentPositions?.remove();
-    state.currentPositions = L.marker([at.lat, at.lng], { icon: currentPositionIcon }).addTo(map);
+    state.currentPositions = L.marker([at.lat, at.lng], {
+      icon: currentPositionIcon,
+      interactive: false,
+    }).addTo(map);
     extendTrack(map, at);
   }
 
   function addEndPositionMarkerImpl(map: L.Map, at: TrackPosition): void {
     state.endPositions?.remove();
-    state.endPositions = L.marker([at.lat, at.lng], { icon: endPositionIcon }).addTo(map);
+    state.endPositions = L.marker([at.lat, at.lng], { icon: endPositionIcon, interactive: false }).addTo(map);
     state.currentPositions?.remove();
     state.currentPositions = null;
     extendTrack(map, at);
