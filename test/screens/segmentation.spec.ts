@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { calculateArea } from "../../src/map/kit/index";
 import { expect, type ScreenPage, test } from "./harness";
 
@@ -364,4 +366,21 @@ test("keeps the location and moves its marker without panning unless asked", asy
   await s.call("mapLocationCenter", "30.452,114.412", true);
   expect(await centre()).not.toBe(before);
   expect(await s.takeReplies()).toEqual([]);
+});
+
+test("the host console's segmentation scenarios run to their answers", async ({ openScreen }) => {
+  const scenarios: { title: string; steps: { command: string; arg?: string }[] }[] = JSON.parse(
+    readFileSync(
+      resolve(import.meta.dirname, "../../tools/host-console/scenarios/segmentation.json"),
+      "utf8",
+    ),
+  );
+  const last: string[] = [];
+  for (const sc of scenarios) {
+    const s = await openScreen("segmentationField");
+    for (const step of sc.steps) await s.call(step.command, ...(step.arg === undefined ? [] : [step.arg]));
+    last.push(...(await s.replies("responseSegmentationFields")));
+  }
+  expect(last.map((t) => JSON.parse(t)[0].length)).toEqual([2, 4, 0, 0]);
+  expect(last.slice(2)).toEqual([refused(100).text, refused(101).text]);
 });
