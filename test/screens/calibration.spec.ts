@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import gcoord from "gcoord";
 import { expect, type ScreenPage, test } from "./harness";
 
@@ -313,4 +315,26 @@ test("locationCenter pans only when asked and always moves the own-position mark
   expect(Math.abs(centred!.y - before!.y)).toBeLessThan(1);
   await s.call("locationCenter", JSON.stringify({ latitude: 0, longitude: "0.0", isPanToCenter: true }));
   expect(Math.abs((await own.boundingBox())!.y - before!.y)).toBeLessThan(1);
+});
+
+test("the host-console scenarios run and answer as their titles say", async ({ openScreen }) => {
+  const file = resolve(import.meta.dirname, "../../tools/host-console/scenarios/calibration.json");
+  const scenarios: { steps: { command: string; arg?: string; pause?: number }[] }[] = JSON.parse(
+    readFileSync(file, "utf8"),
+  );
+  const answers: unknown[][] = [];
+  for (const scenario of scenarios) {
+    const s = await openScreen("calibration");
+    for (const step of scenario.steps) {
+      await (step.arg === undefined ? s.call(step.command) : s.call(step.command, step.arg));
+      await s.run(step.pause ?? 150);
+    }
+    answers.push((await s.takeReplies()).map((r) => JSON.parse(r.text).correctNumX));
+  }
+  expect(answers[0]).toHaveLength(2);
+  expect(answers[0][0]).toBeGreaterThan(0);
+  expect(answers[0][1]).toBe(answers[0][0]);
+  expect(answers[1]).toEqual([-1]);
+  expect(answers[2]).toHaveLength(1);
+  expect(answers[2][0]).toBeGreaterThan(0);
 });

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import gcoord from "gcoord";
 import { expect, type ScreenPage, test } from "./harness";
 
@@ -241,4 +243,29 @@ test("commands that need the map do nothing before start-up", async ({ openScree
     s.page.locator(`${marks}, ${cross}, img.leaflet-marker-icon[src$="baseStation.png"]`),
   ).toHaveCount(0);
   await expect(s.page.locator(satelliteTileAtCentre)).toHaveCount(1);
+});
+
+test("the host-console scenarios run and answer as their titles say", async ({ openScreen }) => {
+  const file = resolve(import.meta.dirname, "../../tools/host-console/scenarios/stationRanging.json");
+  const scenarios: { steps: { command: string; arg?: string; pause?: number }[] }[] = JSON.parse(
+    readFileSync(file, "utf8"),
+  );
+  const answers: string[][] = [];
+  for (const scenario of scenarios) {
+    const s = await openScreen("stationRanging");
+    for (const step of scenario.steps) {
+      await (step.arg === undefined ? s.call(step.command) : s.call(step.command, step.arg));
+      await s.run(step.pause ?? 150);
+    }
+    answers.push(await s.replies("responseStationRangingInfo"));
+    await expect(s.page.locator('img.leaflet-marker-icon[src$="baseStation.png"]')).toHaveCount(
+      answers.length - 1,
+    );
+  }
+  const [triangle, stations] = answers;
+  expect(triangle).toHaveLength(5);
+  expect(triangle[2]).not.toMatch(/^0\.00,/);
+  expect(triangle[3]).toBe(triangle[1]);
+  expect(triangle[4]).toBe("0.00,0.000");
+  expect(stations).toEqual([]);
 });
