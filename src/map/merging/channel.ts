@@ -21,19 +21,45 @@ export const SIDE_OFFSET_DEG = 3.55 / 100000;
 
 const asText = (p: readonly (number | string)[]): Point => [String(num(p[0])), String(num(p[1]))];
 
+/** A field's ring 0 as the crossing tests read it: its drawn vertices as texts, and as numbers. */
+export interface PreparedRing {
+  text: Point[];
+  lat: Float64Array;
+  lng: Float64Array;
+}
+
+export function prepareRings(fields: readonly FieldGeometry[]): PreparedRing[] {
+  return fields.map((f) => {
+    const ring = f[0][0];
+    const lat = Float64Array.from(ring, (p) => num(p[0]));
+    const lng = Float64Array.from(ring, (p) => num(p[1]));
+    return { text: ring.map((_, k) => [String(lat[k]), String(lng[k])]), lat, lng };
+  });
+}
+
 /** Crossings of the line S–E with every edge of every field's ring 0, in field order then edge order. */
-export function lineCrossings(fields: readonly FieldGeometry[], line: Segment): Crossing[] {
+export function lineCrossings(
+  fields: readonly FieldGeometry[],
+  line: Segment,
+  prepared: readonly PreparedRing[] = prepareRings(fields),
+): Crossing[] {
   const s = asText(line[0]);
   const e = asText(line[1]);
+  const lo0 = Math.min(line[0][0], line[1][0]);
+  const hi0 = Math.max(line[0][0], line[1][0]);
+  const lo1 = Math.min(line[0][1], line[1][1]);
+  const hi1 = Math.max(line[0][1], line[1][1]);
   const out: Crossing[] = [];
-  for (let n = 0; n < fields.length; n++) {
-    const ring = fields[n][0][0];
-    const k = ring.length;
+  for (let n = 0; n < prepared.length; n++) {
+    const { text, lat, lng } = prepared[n];
+    const k = text.length;
     for (let j = 0; j < k; j++) {
-      const a = asText(ring[j]);
-      const b = asText(ring[(j + 1) % k]);
-      intersectMath(a, b, s, e, (lat, lng) => {
-        out.push([[num(lat), num(lng)], n, j]);
+      const j2 = j + 1 === k ? 0 : j + 1;
+      // an edge whose box lies apart from the line's neither crosses nor shares an end with it
+      if (Math.max(lat[j], lat[j2]) < lo0 || Math.min(lat[j], lat[j2]) > hi0) continue;
+      if (Math.max(lng[j], lng[j2]) < lo1 || Math.min(lng[j], lng[j2]) > hi1) continue;
+      intersectMath(text[j], text[j2], s, e, (la, ln) => {
+        out.push([[num(la), num(ln)], n, j]);
       });
     }
   }

@@ -1,7 +1,6 @@
 // The merge driver: re-validates the loaded fields, builds every channel's geometry, runs the
 // channel checks in their fixed order and traces the merged ring. Pure: positions in, lists out.
 
-import { mergIsInside } from "../checks/mergeingBarrierErrorDetail";
 import type { Point } from "../kit/types";
 import {
   type Crossing,
@@ -11,6 +10,7 @@ import {
   type LatLng2,
   lineCrossings,
   managerSocketLine,
+  prepareRings,
   type Segment,
 } from "./channel";
 import {
@@ -24,6 +24,7 @@ import {
   chectMergPointAngle,
 } from "./checks";
 import type { FieldGeometry } from "./fields";
+import { anyVertexInsideOther } from "./inside";
 import { runMemberCheck } from "./members";
 import { beginMerginField, isSoundMergedRing } from "./trace";
 
@@ -70,25 +71,20 @@ export function finishMerging(req: MergeRequest): MergeOutcome {
     member = [r.index, r.otherIndex];
     if (r.code !== -1) return { kind: "silent", member };
   }
-  for (let a = 0; a < n; a++) {
-    for (let b = 0; b < n; b++) {
-      if (a === b) continue;
-      const rb = fields[b][0][0];
-      if (fields[a][0][0].some((p) => mergIsInside(p, rb))) return { kind: "silent", member };
-    }
-  }
+  if (anyVertexInsideOther(fields.map((f) => f[0][0]))) return { kind: "silent", member };
   if (lines.length < n - 1) return { kind: "buttons", member };
   if (req.merged) return { kind: "resend", member };
 
+  const prepared = prepareRings(fields);
   const geometry: ChannelGeometry = {
-    centre: lines.map((l) => lineCrossings(fields, l)),
+    centre: lines.map((l) => lineCrossings(fields, l, prepared)),
     bare: centreLinesCrossing(lines),
     sidePairs: lines.map(getSocketSideLine),
     side: [],
     filtered: false,
   };
   for (const pair of geometry.sidePairs)
-    geometry.side.push(lineCrossings(fields, pair[0]), lineCrossings(fields, pair[1]));
+    geometry.side.push(lineCrossings(fields, pair[0], prepared), lineCrossings(fields, pair[1], prepared));
   const [i0, i1] = member;
   const fail = (entry: CheckEntry): MergeOutcome => ({ kind: "error", entry, geometry, member });
 
