@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { calculateArea } from "../../src/map/kit/index";
+import { DistancePointToPoint } from "../../src/map/kit/RangingPoint";
 import type { Point, Ring } from "../../src/map/kit/types";
 import { type CutLine, drawSortMaker, type Pos } from "../../src/map/segmentation/crossings";
 import { finishCut, segmentResultText } from "../../src/map/segmentation/cut";
@@ -269,6 +270,27 @@ describe("refusals of the cut, in their order", () => {
     expect(cut([across, across]).code).toBe(102);
   });
 
+  it("answers 102 for two lines that cross each other on the border", () => {
+    // both lines cross edge 2 at the point where they meet (found by the random cuts below)
+    const ring: Ring = [
+      [30.448398721328058, 114.41262208188155],
+      [30.448547169693377, 114.40724614529896],
+      [30.450601548223155, 114.40678809983899],
+      [30.451784012311848, 114.41243079013269],
+    ];
+    const lines: CutLine[] = [
+      [
+        [30.445077432423048, 114.41927513507085],
+        [30.454608300567045, 114.39774385827134],
+      ],
+      [
+        [30.446208552794605, 114.41935849536151],
+        [30.45386930650375, 114.39745163350793],
+      ],
+    ];
+    expect(cut(lines, ring).code).toBe(102);
+  });
+
   it("refuses rather than leaving a hole where the other line offers no crossing to turn onto", () => {
     const lines = [diamondLine(1, 0.4, 3, 0.45), diamondLine(2, 0.6, 0, 0.55)];
     const { crossings } = drawSortMaker(DIAMOND, lines);
@@ -380,6 +402,19 @@ describe("pieces of random cuts", () => {
     return lineThrough(p, q, (3 * r) / len);
   }
 
+  /** A line through a random inside point and a point 0.5 m from a vertex along one of its edges. */
+  function nearVertexChord(rand: () => number, field: Ring, r: number): CutLine {
+    const i = Math.floor(rand() * field.length);
+    const v = field[i].map(Number);
+    const w = field[(i + 1) % field.length].map(Number);
+    const t = 0.5 / DistancePointToPoint(v, w);
+    const q: Pos = [v[0] + (w[0] - v[0]) * t, v[1] + (w[1] - v[1]) * t];
+    const c = [0, 1].map((k) => field.reduce((a, pt) => a + Number(pt[k]), 0) / field.length);
+    const p: Pos = [c[0] + (rand() - 0.5) * r * 0.5, c[1] + (rand() - 0.5) * r * 0.5];
+    const len = Math.hypot(q[0] - p[0], q[1] - p[1]);
+    return lineThrough(p, q, (3 * r) / len);
+  }
+
   const signedArea = (ring: readonly Point[]) => {
     let s = 0;
     for (let i = 0; i < ring.length; i++) {
@@ -396,11 +431,15 @@ describe("pieces of random cuts", () => {
     (nLines) => {
       const rand = rng(nLines * 7919);
       let cuts = 0;
+      let snapped = 0;
       const codes: number[] = [];
       for (let trial = 0; trial < 300; trial++) {
         const r = 0.002 + rand() * 0.004;
         const field = convexField(rand, 4 + Math.floor(rand() * 30), r);
-        const lines = Array.from({ length: nLines }, () => randomChord(rand, field, r));
+        // now and then the first line passes 0.5 m from a vertex, to be snapped there
+        const lines = Array.from({ length: nLines }, (_, k) =>
+          k === 0 && rand() < 0.25 ? nearVertexChord(rand, field, r) : randomChord(rand, field, r),
+        );
         const o = cut(lines, field);
         // two lines that meet next to the border leave a sliver under 1.1 apart: refused, and not what is tested here
         if (o.code !== null) {
@@ -422,11 +461,16 @@ describe("pieces of random cuts", () => {
           if (holders > 1) {
             // only where a cut point was snapped onto the vertex
             expect(holders).toBe(2);
+            const { crossings } = drawSortMaker(o.draws[o.draws.length - 1], lines);
+            const near = crossings.lists.flat().some((c) => DistancePointToPoint(v, c.pos) < 1.1);
+            expect(near).toBe(true);
+            snapped++;
           }
         }
       }
       expect(new Set(codes)).toEqual(new Set(codes.length ? [0] : []));
-      expect(cuts).toBeGreaterThan(280);
+      expect(cuts).toBeGreaterThan(270);
+      expect(snapped).toBeGreaterThan(10);
     },
   );
 });
