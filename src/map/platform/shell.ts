@@ -55,7 +55,8 @@ export function locationLatLng(location: string[]): [number, number] | null {
 export function placeLocationMarker(state: ShellState, latlng: L.LatLngExpression): void {
   if (!state.map) return;
   if (state.locationMarker) state.locationMarker.remove();
-  state.locationMarker = L.marker(latlng, { icon: loactionPositionIcon }).addTo(state.map);
+  // Display only: a tap on it must reach the map (tap-to-add) or the markers beneath.
+  state.locationMarker = L.marker(latlng, { icon: loactionPositionIcon, interactive: false }).addTo(state.map);
 }
 
 /**
