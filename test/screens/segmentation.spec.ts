@@ -174,6 +174,22 @@ test.describe("placing cut lines", () => {
     expect((await s.takeReplies()).slice(-1)).toEqual([bs(true, false, true, 2)]);
   });
 
+  test("before start-up keeps the field without drawing or answering, and cuts it once the map is there", async ({
+    openScreen,
+  }) => {
+    const s = await openScreen("segmentationField", { start: false });
+    await s.call("showFieldData", field(DIAMOND));
+    await s.call("startSegmentation");
+    await s.call("getSegmentationedField");
+    expect(await s.takeReplies()).toEqual([]);
+    await s.run(1000);
+    await placeLine(s, L1);
+    await s.takeReplies();
+    await s.call("getSegmentationedField");
+    const replies = await s.takeReplies();
+    expect(JSON.parse(replies[replies.length - 1].text)[0]).toHaveLength(2);
+  });
+
   test("ignores add before start", async ({ openScreen }) => {
     const s = await openScreen("segmentationField");
     await s.call("showFieldData", field(DIAMOND));
