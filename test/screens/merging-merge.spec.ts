@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { findMaxEastPoint } from "../../src/map/merging/fields";
 import { aimText, field, rect, rowOfThree, twoFields } from "../unit/merging-fixtures";
 import { expect, type ScreenPage, test } from "./harness";
@@ -166,4 +168,20 @@ test("undo after a merge shows the fields again as loaded, with no channel", asy
   ]);
   const again = await merged(s);
   expect(again.result[0]).toHaveLength(first.result[0].length);
+});
+
+test("the host console's merging scenarios run to a merged field", async ({ openScreen }) => {
+  const list = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, "../../tools/host-console/scenarios/merging.json"), "utf8"),
+  );
+  for (const scenario of list as { steps: { command: string; arg?: string }[] }[]) {
+    const s = await openScreen("mergingField");
+    for (const step of scenario.steps) {
+      await s.call(step.command, ...(step.arg === undefined ? [] : [step.arg]));
+      if (step.command === "getMergingField") {
+        const merged = await s.replies("responseMergingFields");
+        expect(merged).toHaveLength(1);
+      }
+    }
+  }
 });
