@@ -214,3 +214,18 @@ describe("tracing over side lines that do not form a channel", () => {
     expect(ring === null || !isSoundMergedRing(fields, ring)).toBe(true);
   });
 });
+
+describe("crossings close to a vertex", () => {
+  it.each([
+    // the crossing on A lies 0.6 m before A's south-east vertex, which the walk appends next
+    ["the vertex the walk appends next", rect(0, 0, 40, 40), rect(-20, 50, 40, 90)],
+    // the crossing on B lies 0.6 m after B's south-west vertex, at which the walk meets the channel's edge
+    ["the vertex at which the walk meets the edge", rect(-20, 0, 40, 40), rect(0, 50, 40, 90)],
+  ])("a side line crossing 0.6 m from %s is left out of the ring", (_name, a, b) => {
+    const { fields, out } = merge([field(a), field(b)], [channel(4.1, 30, 4.2, 60)]);
+    if (out.kind !== "merged") throw new Error(JSON.stringify(entryOf(out)));
+    expect(out.ring).toHaveLength(11);
+    expect(computed(out.ring)).toHaveLength(3);
+    expect(isSoundMergedRing(fields, out.ring)).toBe(true);
+  });
+});

@@ -3,6 +3,7 @@ import type { Ring } from "../../src/map/kit/types";
 import {
   type FieldGeometry,
   findMaxEastPoint,
+  mergingPointInFeildNumber,
   parseFieldList,
   signedArea2,
 } from "../../src/map/merging/fields";
@@ -155,5 +156,27 @@ describe("parseFieldList", () => {
     ["a null coordinate", JSON.stringify([[[[[null, 114]]], []]]), "malformed"],
   ])("%s", (_name, text, kind) => {
     expect(parseFieldList(text).kind).toBe(kind);
+  });
+});
+
+describe("mergingPointInFeildNumber", () => {
+  const rect = (s: number, w: number, n: number, e: number): Ring => [
+    [String(n), String(e)],
+    [String(s), String(e)],
+    [String(s), String(w)],
+    [String(n), String(w)],
+  ];
+  const fields: FieldGeometry[] = [
+    field(rect(30, 114, 30.01, 114.01)),
+    field(rect(30.005, 114.005, 30.02, 114.02)),
+  ];
+  it.each([
+    ["inside the first field only", [30.002, 114.002], 0],
+    ["inside both overlapping fields", [30.007, 114.007], 0],
+    ["inside the second field only", [30.015, 114.015], 1],
+    ["outside every field", [30.03, 114.03], -1],
+    ["given as texts", ["30.015", "114.015"], 1],
+  ])("a point %s", (_name, p, expected) => {
+    expect(mergingPointInFeildNumber(fields, p as number[])).toBe(expected);
   });
 });
