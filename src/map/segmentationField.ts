@@ -1,5 +1,6 @@
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
+import "./css/segmentation.css";
 import { startSatelliteScreen } from "./platform/basicScreen";
 import { host } from "./platform/host";
 import { publish } from "./platform/shell";
