@@ -229,3 +229,15 @@ describe("crossings close to a vertex", () => {
     expect(isSoundMergedRing(fields, out.ring)).toBe(true);
   });
 });
+
+describe("two channels on one edge of the inner field", () => {
+  it("traces the ring across the arrival on that edge", () => {
+    // A and C side by side under a wide B; both channels open on B's south edge, 11 m apart
+    const input = [field(rect(0, -50, 40, 34)), field(rect(50, -50, 90, 100)), field(rect(0, 35, 40, 100))];
+    const { fields, out } = merge(input, [channel(20, 29, 70, 29.2), channel(70, 40.2, 20, 40)]);
+    if (out.kind !== "merged") throw new Error(JSON.stringify(entryOf(out)));
+    expect(out.ring).toHaveLength(20);
+    expect(isSoundMergedRing(fields, out.ring)).toBe(true);
+    for (const f of fields) for (const v of f[0][0]) expect(out.ring).toContain(v);
+  });
+});
