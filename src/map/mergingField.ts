@@ -1,5 +1,6 @@
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
+import "./css/merging.css";
 import { createMergingScreen } from "./merging/screen";
 import { createMergingState } from "./merging/state";
 import { startSatelliteScreen } from "./platform/basicScreen";
