@@ -82,19 +82,31 @@ test("bench survey addBorderPoint 300+10", async ({ openScreen }) => {
   console.log(`bench survey addBorderPoint 300+10: median ${median(times).toFixed(1)} ms`);
 });
 
+const bigField = fieldText(circle(1000, 1000), obstacles(50, 20, 80));
+
+async function showBig(s: ScreenPage): Promise<number> {
+  const ms = await timed(s, "showArea", bigField);
+  const replies = (await s.takeReplies()).filter((x) => x.name === "responseAllPointInfo");
+  expect(replies).toHaveLength(1);
+  const info = JSON.parse(replies[0].text);
+  expect(info.borderPoint).toHaveLength(1000);
+  expect(info.barrierPoint).toHaveLength(50);
+  return ms;
+}
+
 test("bench survey showArea 1000+50x20", async ({ openScreen }) => {
-  const s = await openScreen("Survey");
-  const text = fieldText(circle(1000, 1000), obstacles(50, 20, 80));
+  // the host shows a stored field on the opened screen
   const times: number[] = [];
-  for (let r = 0; r < 9; r++) {
-    times.push(await timed(s, "showArea", text));
-    const replies = (await s.takeReplies()).filter((x) => x.name === "responseAllPointInfo");
-    expect(replies).toHaveLength(1);
-    const info = JSON.parse(replies[0].text);
-    expect(info.borderPoint).toHaveLength(1000);
-    expect(info.barrierPoint).toHaveLength(50);
-  }
+  for (let r = 0; r < 7; r++) times.push(await showBig(await openScreen("Survey")));
   console.log(`bench survey showArea 1000+50x20: median ${median(times).toFixed(1)} ms`);
+});
+
+test("bench survey showArea 1000+50x20 over a shown field", async ({ openScreen }) => {
+  const s = await openScreen("Survey");
+  await showBig(s);
+  const times: number[] = [];
+  for (let r = 0; r < 7; r++) times.push(await showBig(s));
+  console.log(`bench survey showArea 1000+50x20 again: median ${median(times).toFixed(1)} ms`);
 });
 
 test("bench survey finishEditBorderPoint 200, five out of order", async ({ openScreen }) => {

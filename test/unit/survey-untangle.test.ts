@@ -7,6 +7,7 @@ import {
   movePointAfter,
   untangle,
 } from "../../src/map/fieldSurvey/untangle";
+import { intersectMath } from "../../src/map/kit/Survey";
 import type { Point } from "../../src/map/kit/types";
 
 const bowtie: Point[] = [
@@ -151,5 +152,62 @@ describe("crossing marker on an edge's line", () => {
     [[30.1, 114.1, 30.2, 114.3], [30.15, 114.2], true],
   ] as const)("edge %j, marker %j → %s", (edge, marker, on) => {
     expect(liesOnEdgeLine(edge[0], edge[1], edge[2], edge[3], marker[0], marker[1])).toBe(on);
+  });
+});
+
+describe("fast paths agree with the plain enumeration", () => {
+  // the plain reading: every pair through intersectMath on the points as held
+  function plainCrossings(points: Point[]): [unknown, unknown][] {
+    const out: [unknown, unknown][] = [];
+    enumerateEdgePairs(points.length, (i, s, e) => {
+      intersectMath(points[i], points[i + 1], points[s], points[e], (lat, lng) => out.push([lat, lng]));
+      return false;
+    });
+    return out;
+  }
+
+  function rng(seed: number) {
+    let x = seed;
+    return () => {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      return x / 2147483648;
+    };
+  }
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])("random ring %i: same crossing points in the same order", (seed) => {
+    const r = rng(seed);
+    const n = 6 + Math.floor(r() * 30);
+    // a coarse grid makes shared and collinear points likely; half the rings hold texts
+    const ring: Point[] = Array.from({ length: n }, () => [
+      30 + Math.floor(r() * 6) / 4,
+      114 + Math.floor(r() * 6) / 4,
+    ]);
+    const held = seed % 2 ? ring.map((p) => p.map(String)) : ring;
+    const fast: [unknown, unknown][] = [];
+    findCrossings(held, (lat, lng) => fast.push([lat, lng]));
+    expect(fast).toEqual(plainCrossings(held));
+  });
+
+  it.each([11, 12, 13, 14, 15, 16])("random ring %i: untangling moves the same points", (seed) => {
+    const r = rng(seed);
+    const n = 5 + Math.floor(r() * 12);
+    const ring: Point[] = Array.from({ length: n }, () => [30 + r() * 0.01, 114 + r() * 0.01]);
+    const held = seed % 2 ? ring.map((p) => p.map(String)) : ring;
+    let plain = held;
+    let passes = 0;
+    for (;;) {
+      if (passes > 300) break;
+      passes++;
+      let hit: [number, number] | null = null;
+      enumerateEdgePairs(plain.length, (i, s, e) => {
+        if (intersectMath(plain[i], plain[i + 1], plain[s], plain[e])) hit = [i, e];
+        return hit !== null;
+      });
+      if (!hit) break;
+      plain = movePointAfter(plain, hit[0], hit[1]);
+    }
+    const fast = untangle(held, 300);
+    expect(fast.passes).toBe(passes);
+    expect(fast.points).toEqual(plain);
   });
 });

@@ -97,16 +97,48 @@ export function cleanAllNow(st: SurveyState, kind: Kind): void {
   removeMarker(st, kind);
 }
 
-/** New markers numbered 1..n on the working points, put into the same marker list object. */
+function sameLook(marker: L.Marker, icon: L.DivIcon): boolean {
+  const now = marker.options.icon as (L.DivIcon & { label?: string }) | undefined;
+  const next = icon as L.DivIcon & { label?: string };
+  const a = now?.options.iconSize as [number, number] | undefined;
+  const b = next.options.iconSize as [number, number] | undefined;
+  return (
+    !!now &&
+    now.options.className === next.options.className &&
+    now.label === next.label &&
+    (now as { fontSize?: number }).fontSize === (next as { fontSize?: number }).fontSize &&
+    !!a &&
+    !!b &&
+    a[0] === b[0] &&
+    a[1] === b[1]
+  );
+}
+
+/**
+ * Renumbers the working polygon's markers 1..n on their points, in the same marker list object.
+ * A marker comes out as a new one would: at its point, with its numbered icon and no handlers
+ * (the edit modes give them again after each finish). Markers whose look is unchanged keep their
+ * element, which keeps a redraw of a large field fast.
+ */
 export function resetMarker(st: SurveyState, kind: Kind): void {
   const points = workingPoints(st, kind);
   const markers = workingMarkers(st, kind);
   for (let i = 0; i < points.length; i++) {
     const p = points[i];
-    const marker = L.marker([num(p[0]), num(p[1])], { icon: pointIcon(st, kind, i + 1, p[2]) });
-    if (st.map) marker.addTo(st.map);
-    markers[i]?.remove();
-    markers[i] = marker;
+    const icon = pointIcon(st, kind, i + 1, p[2]);
+    const lat = num(p[0]);
+    const lng = num(p[1]);
+    const marker = markers[i];
+    if (!marker) {
+      markers[i] = L.marker([lat, lng], { icon });
+      if (st.map) markers[i].addTo(st.map);
+      continue;
+    }
+    marker.off();
+    const at = marker.getLatLng();
+    if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
+    if (!sameLook(marker, icon)) marker.setIcon(icon);
+    if (st.map && !st.map.hasLayer(marker)) marker.addTo(st.map);
   }
 }
 

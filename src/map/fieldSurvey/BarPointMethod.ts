@@ -58,12 +58,14 @@ export function checkAddBarrPointIsInterscet(ctx: SurveyContext, text: string): 
   addBarPointMarker(ctx, text);
 }
 
-export function addBarPointMarker(ctx: SurveyContext, text: string): void {
+/** Appends a point, its marker and its edge; with `drawn` false the finishing draws them. */
+export function addBarPointMarker(ctx: SurveyContext, text: string, drawn = true): void {
   const st = ctx.state;
   const record = text.split(",");
   const marker = AddPointMarker(st, 1, record, st.barPointArr);
   st.barMarkerArr.push(marker);
   st.barPointArr.push(record);
+  if (!drawn) return;
   if (st.map) marker.addTo(st.map);
   const n = st.barPointArr.length;
   if (n >= 2 && !st.isCorrecting) {

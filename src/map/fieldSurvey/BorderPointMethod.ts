@@ -85,14 +85,19 @@ export function checkAddBorderPointIsInterscet(ctx: SurveyContext, text: string)
   addBorderPointMarker(ctx, text);
 }
 
-/** Appends a point, its numbered marker and the edge from the previous point. */
-export function addBorderPointMarker(ctx: SurveyContext, text: string): void {
+/**
+ * Appends a point, its numbered marker and the edge from the previous point. With `drawn` false
+ * (a ring redrawn and finished in one go) nothing goes on the map yet: the finishing draws the
+ * edges and puts the markers on.
+ */
+export function addBorderPointMarker(ctx: SurveyContext, text: string, drawn = true): void {
   const st = ctx.state;
   reopenBorder(st);
   const record = text.split(",");
   const marker = AddPointMarker(st, 0, record, st.borderPointArr, record[2]);
   st.borderMarkerArr.push(marker);
   st.borderPointArr.push(record);
+  if (!drawn) return;
   if (st.map) marker.addTo(st.map);
   const n = st.borderPointArr.length;
   if (n >= 2 && !st.isCorrecting) {

@@ -330,7 +330,7 @@ function showsSelected(marker: L.Marker): boolean {
 }
 
 /** Resets the border icons and highlights point `number` (1-based; 0 none), panning to it. */
-export function selectBorderPointImpl(ctx: SurveyContext, number: number): boolean {
+export function selectBorderPointImpl(ctx: SurveyContext, number: number, pan = true): boolean {
   const st = ctx.state;
   if (st.AllBorderPointArr.length === 0) return false;
   withEdgeLabels(ctx, () => {
@@ -344,21 +344,21 @@ export function selectBorderPointImpl(ctx: SurveyContext, number: number): boole
     if (number >= 1 && number <= markers.length) {
       const m = markers[number - 1];
       m.setIcon(getSelectedPoint(NORMAL_SIZE, number, NORMAL_FONT));
-      panTo(st, m.getLatLng());
+      if (pan) panTo(st, m.getLatLng());
     }
   });
   return true;
 }
 
 /** Pans to the first point of obstacle `number`; false when no obstacle has markers. */
-export function selectBarrierFieldImpl(ctx: SurveyContext, number: number): boolean {
+export function selectBarrierFieldImpl(ctx: SurveyContext, number: number, pan = true): boolean {
   const st = ctx.state;
   st.selectedMarker?.remove();
   st.selectedMarker = null;
   if (st.AllBarMarkerArr.length === 0) return false;
   withEdgeLabels(ctx, () => {
     const markers = number >= 1 ? st.AllBarMarkerArr[number - 1] : undefined;
-    if (markers?.length) panTo(st, markers[0].getLatLng());
+    if (markers?.length && pan) panTo(st, markers[0].getLatLng());
   });
   return true;
 }
@@ -589,9 +589,15 @@ export function showAreaImpl(
     clearBorderHistory(st);
     clearBarHistory(st);
     st.isEditModel = true;
+    const onBorder = (borders[0]?.length ?? 0) > 0;
+    const onObstacle = !onBorder && borders.length > 0 && (bars[0]?.length ?? 0) > 0;
+    // the view goes to where the highlight will be before the field is drawn: the same view,
+    // without moving thousands of markers and lines on the way
+    const target = onBorder ? borders[0][0] : onObstacle ? bars[0][0] : undefined;
+    if (target) panTo(st, [num(target[0]), num(target[1])]);
     DrawCachePointArray(ctx, [workingBorder, borders, workingBar, bars]);
-    if (borders[0]?.length) selectBorderPointImpl(ctx, 1);
-    else if (borders.length > 0 && bars[0]?.length) selectBarrierFieldImpl(ctx, 1);
+    if (onBorder) selectBorderPointImpl(ctx, 1, false);
+    else if (onObstacle) selectBarrierFieldImpl(ctx, 1, false);
   });
 }
 

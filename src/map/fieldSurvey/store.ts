@@ -179,10 +179,11 @@ function takeSlot(st: SurveyState, kind: Kind, listIndex: number): void {
   }
 }
 
-function addPoints(ctx: SurveyContext, kind: Kind, points: readonly Point[]): void {
+/** Adds points from their text form; `drawn` false when a finishing follows and draws them. */
+function addPoints(ctx: SurveyContext, kind: Kind, points: readonly Point[], drawn: boolean): void {
   for (const p of points) {
-    if (kind === 0) addBorderPointMarker(ctx, recordText(p));
-    else addBarPointMarker(ctx, recordText(p));
+    if (kind === 0) addBorderPointMarker(ctx, recordText(p), drawn);
+    else addBarPointMarker(ctx, recordText(p), drawn);
   }
 }
 
@@ -212,7 +213,7 @@ export function ReplayDrawWithPoint(
   takeSlot(st, kind, listIndex);
   cleanAllNow(st, kind);
   dropPoly(st, kind, listIndex);
-  addPoints(ctx, kind, points);
+  addPoints(ctx, kind, points, false);
   if (kind === 0) {
     closeBorder(ctx);
     return;
@@ -309,7 +310,7 @@ export function CheckResponseSetNewIndexPoint(
   }
   cleanAllNow(st, kind);
   const hadPolygon = dropPoly(st, kind, listIndex);
-  addPoints(ctx, kind, ring);
+  addPoints(ctx, kind, ring, true);
   if (!hadPolygon) return;
   if (kind === 0) {
     closeBorder(ctx);
@@ -341,11 +342,11 @@ export function DrawCachePointArray(ctx: SurveyContext, lists: FieldDrawing): vo
   for (const ring of borders) {
     if (!ring || ring.length === 0) continue;
     st.isFinishDrawintBorder = true;
-    addPoints(ctx, 0, ring);
+    addPoints(ctx, 0, ring, false);
     closeBorder(ctx);
   }
   if (workingBorder.length) {
-    addPoints(ctx, 0, workingBorder);
+    addPoints(ctx, 0, workingBorder, true);
     st.isFinishDrawintBorder = false;
     st.isFinishDrawintBar = false;
   }
@@ -353,7 +354,7 @@ export function DrawCachePointArray(ctx: SurveyContext, lists: FieldDrawing): vo
     st.nowBarIndex = j;
     if (!ring || ring.length === 0) return;
     st.isFinishDrawintBar = true;
-    addPoints(ctx, 1, ring);
+    addPoints(ctx, 1, ring, false);
     if (!st.isBarEdit) st.editBarIndex = j;
     const at = st.AllBarPointArr.length;
     endBarPointMarker(ctx, at);
@@ -366,7 +367,7 @@ export function DrawCachePointArray(ctx: SurveyContext, lists: FieldDrawing): vo
   });
   if (!st.isBarEdit) st.editBarIndex = 0;
   if (workingBar.length) {
-    addPoints(ctx, 1, workingBar);
+    addPoints(ctx, 1, workingBar, true);
     st.isFinishDrawintBorder = false;
     st.isFinishDrawintBar = false;
   }

@@ -12,6 +12,31 @@ function numeric(points: readonly Point[]): NumPoint[] {
   return out;
 }
 
+/** Per edge i (point i to i + 1, the last to point 0): its box as min/max latitude and longitude. */
+function edgeBoxes(N: readonly NumPoint[]): Float64Array {
+  const n = N.length;
+  const box = new Float64Array(4 * n);
+  for (let i = 0; i < n; i++) {
+    const a = N[i];
+    const b = N[(i + 1) % n];
+    box[4 * i] = Math.min(a[0], b[0]);
+    box[4 * i + 1] = Math.max(a[0], b[0]);
+    box[4 * i + 2] = Math.min(a[1], b[1]);
+    box[4 * i + 3] = Math.max(a[1], b[1]);
+  }
+  return box;
+}
+
+/**
+ * Edges whose boxes lie apart can neither cross nor share a point, so the full test is skipped
+ * for them. `probe` is the edge index of the probe (n - 1 for the closing edge).
+ */
+function boxesApart(box: Float64Array, i: number, probe: number): boolean {
+  const a = 4 * i;
+  const b = 4 * probe;
+  return box[a + 1] < box[b] || box[b + 1] < box[a] || box[a + 3] < box[b + 2] || box[b + 3] < box[a + 2];
+}
+
 /** intersectMath's own first test: an end point of one segment held exactly as an end of the other. */
 function sharesHeldPoint(a: Point, b: Point, c: Point, d: Point): boolean {
   return (
@@ -20,6 +45,11 @@ function sharesHeldPoint(a: Point, b: Point, c: Point, d: Point): boolean {
     (b[0] === c[0] && b[1] === c[1]) ||
     (b[0] === d[0] && b[1] === d[1])
   );
+}
+
+/** The probe's edge index: sweep 0 probes the closing edge, later sweeps the edge from e to e + 1. */
+function probeEdge(n: number, s: number, e: number): number {
+  return s === 0 && e === n - 1 ? n - 1 : e;
 }
 
 /**
@@ -47,9 +77,12 @@ export function enumerateEdgePairs(n: number, visit: (i: number, s: number, e: n
  * (candidate i, i + 1, probe s, e). Points are read as numbers once, not once per test.
  */
 export function findCrossings(points: readonly Point[], mark: (lat: Coord, lng: Coord) => void): void {
-  if (points.length < 4) return;
+  const n = points.length;
+  if (n < 4) return;
   const N = numeric(points);
-  enumerateEdgePairs(points.length, (i, s, e) => {
+  const box = edgeBoxes(N);
+  enumerateEdgePairs(n, (i, s, e) => {
+    if (boxesApart(box, i, probeEdge(n, s, e))) return false;
     const a = points[i];
     const b = points[i + 1];
     const c = points[s];
@@ -62,15 +95,17 @@ export function findCrossings(points: readonly Point[], mark: (lat: Coord, lng: 
 
 /** The first crossing pair [candidate i, probe's lower point e], or null. */
 export function firstCrossing(points: readonly Point[]): [number, number] | null {
-  if (points.length < 4) return null;
+  const n = points.length;
+  if (n < 4) return null;
   const N = numeric(points);
+  const box = edgeBoxes(N);
   let found: [number, number] | null = null;
-  enumerateEdgePairs(points.length, (i, s, e) => {
-    const a = points[i];
-    const b = points[i + 1];
-    const c = points[s];
-    const d = points[e];
-    if (sharesHeldPoint(a, b, c, d) || isIntersect(N[i], N[i + 1], N[s], N[e])) {
+  enumerateEdgePairs(n, (i, s, e) => {
+    if (boxesApart(box, i, probeEdge(n, s, e))) return false;
+    if (
+      sharesHeldPoint(points[i], points[i + 1], points[s], points[e]) ||
+      isIntersect(N[i], N[i + 1], N[s], N[e])
+    ) {
       found = [i, e];
       return true;
     }
