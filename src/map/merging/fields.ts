@@ -53,7 +53,7 @@ export function parseFieldList(text: unknown): FieldListParse {
 }
 
 /** Twice the signed area of a ring in the degree plane (east, north): negative for a clockwise ring. */
-export function signedArea2(ring: Ring): number {
+export function signedArea2(ring: readonly Point[]): number {
   let s = 0;
   const n = ring.length;
   if (n === 0) return 0;

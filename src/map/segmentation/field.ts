@@ -1,4 +1,5 @@
 import { type Coord, num, type Point, type Ring } from "../kit/types";
+import { signedArea2 } from "../merging/fields";
 import { HALF_TURN, turn } from "./turn";
 
 /** A field as the host sends it: [border rings, obstacle rings]. */
@@ -59,22 +60,6 @@ export function turnToEasternmost(ring: readonly Point[]): Point[] {
   const out: Point[] = [];
   for (let k = 0; k < n; k++) out.push(ring[(chosen + k) % n]);
   return out;
-}
-
-/** Twice the signed area in the degree plane (x east, y north): negative for a clockwise ring. */
-export function signedArea2(ring: readonly Point[]): number {
-  let s = 0;
-  const n = ring.length;
-  if (n === 0) return 0;
-  // relative to vertex 0, so that the large coordinates do not swamp a small area
-  const lat0 = num(ring[0][0]);
-  const lng0 = num(ring[0][1]);
-  for (let i = 0; i < n; i++) {
-    const p = ring[i];
-    const q = ring[(i + 1) % n];
-    s += (num(p[1]) - lng0) * (num(q[0]) - lat0) - (num(q[1]) - lng0) * (num(p[0]) - lat0);
-  }
-  return s;
 }
 
 /**
