@@ -268,6 +268,7 @@ const ICONS = {
 
 // Aircraft: an arrow pointing north, turned by its heading around the centre.
 const UAV_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16">
+  <title>aircraft</title>
   <path d="M8 1.2 L14 14.2 L8 11 L2 14.2 Z" fill="#ffd600" stroke="#212121" stroke-width="1.2" stroke-linejoin="round"/>
 </svg>
 `;

@@ -56,7 +56,9 @@ export function placeLocationMarker(state: ShellState, latlng: L.LatLngExpressio
   if (!state.map) return;
   if (state.locationMarker) state.locationMarker.remove();
   // Display only: a tap on it must reach the map (tap-to-add) or the markers beneath.
-  state.locationMarker = L.marker(latlng, { icon: loactionPositionIcon, interactive: false }).addTo(state.map);
+  state.locationMarker = L.marker(latlng, { icon: loactionPositionIcon, interactive: false }).addTo(
+    state.map,
+  );
 }
 
 /**
