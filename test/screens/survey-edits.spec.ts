@@ -318,3 +318,21 @@ test.describe("calibration", () => {
     expect(info.borderPoint[0][2]).toBe("C");
   });
 });
+
+test("point markers follow a zoom of the map", async ({ openScreen }) => {
+  const s = await openScreen("Survey");
+  await s.call("showArea", field([at(0, 0), at(0, 60), at(60, 60)]));
+  const gap = async () => {
+    const m = (await drawing(s.page)).markers;
+    return Math.hypot(m[1].x - m[0].x, m[1].y - m[0].y);
+  };
+  const before = await gap();
+  await s.page.mouse.dblclick(200, 400);
+  await s.run(1000);
+  const after = await gap();
+  expect(after / before).toBeGreaterThan(1.8);
+  expect(after / before).toBeLessThan(2.2);
+  const d = await drawing(s.page);
+  // the edges are drawn between the markers at the new zoom too
+  expect(d.borderEdges.sort()).toEqual(["1-2", "2-3", "3-1"]);
+});

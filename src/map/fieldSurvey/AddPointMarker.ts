@@ -12,6 +12,7 @@ import {
 } from "../kit/RangingDraw";
 import { addNewPathLine } from "../kit/SurveyLines";
 import { num, type Point } from "../kit/types";
+import { PointMarker } from "./pointMarkers";
 import type { SurveyState } from "./state";
 import { findCrossings, liesOnEdgeLine, untangle } from "./untangle";
 
@@ -50,7 +51,11 @@ export function AddPointMarker(
   list: readonly unknown[],
   type?: unknown,
 ): L.Marker {
-  return L.marker([num(point[0]), num(point[1])], { icon: pointIcon(st, kind, list.length + 1, type) });
+  return new PointMarker(
+    [num(point[0]), num(point[1])],
+    { icon: pointIcon(st, kind, list.length + 1, type) },
+    st.pointMarkers,
+  );
 }
 
 /** Replaces the edge label of a line: off at its middle, built anew, labels shown. */
@@ -97,6 +102,9 @@ export function cleanAllNow(st: SurveyState, kind: Kind): void {
   removeMarker(st, kind);
 }
 
+/** The handlers a marker gets from the edit modes; Leaflet's own (its "remove" hook) stay. */
+const TAP_EVENTS = "click dblclick mousedown mouseup mouseover mouseout contextmenu dragstart drag dragend";
+
 function sameLook(marker: L.Marker, icon: L.DivIcon): boolean {
   const now = marker.options.icon as (L.DivIcon & { label?: string }) | undefined;
   const next = icon as L.DivIcon & { label?: string };
@@ -116,8 +124,8 @@ function sameLook(marker: L.Marker, icon: L.DivIcon): boolean {
 
 /**
  * Renumbers the working polygon's markers 1..n on their points, in the same marker list object.
- * A marker comes out as a new one would: at its point, with its numbered icon and no handlers
- * (the edit modes give them again after each finish). Markers whose look is unchanged keep their
+ * A marker comes out as a new one would: at its point, with its numbered icon and no tap or drag
+ * handlers (the edit modes give them again after each finish). Markers whose look is unchanged keep their
  * element, which keeps a redraw of a large field fast.
  */
 export function resetMarker(st: SurveyState, kind: Kind): void {
@@ -130,11 +138,11 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
     const lng = num(p[1]);
     const marker = markers[i];
     if (!marker) {
-      markers[i] = L.marker([lat, lng], { icon });
+      markers[i] = new PointMarker([lat, lng], { icon }, st.pointMarkers);
       if (st.map) markers[i].addTo(st.map);
       continue;
     }
-    marker.off();
+    marker.off(TAP_EVENTS);
     const at = marker.getLatLng();
     if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
     if (!sameLook(marker, icon)) marker.setIcon(icon);

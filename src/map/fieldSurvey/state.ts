@@ -2,6 +2,7 @@ import type L from "leaflet";
 import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
 import type { ShellState } from "../platform/shell";
+import { PointMarkerGroup } from "./pointMarkers";
 import type { SurveyShell } from "./shell";
 
 /** A marker, line or polygon that the survey screen keeps in its outline lists. */
@@ -74,6 +75,8 @@ export interface SurveyState extends ShellState {
   barOtherErrorIndex: number;
   /** area of the latest calculateArea call, in mu */
   areaMeters2: number;
+  /** moves the outline point markers with the map */
+  pointMarkers: PointMarkerGroup;
 
   // edge labels and ranging
   isShowRange: boolean;
@@ -182,6 +185,7 @@ export function createSurveyState(): SurveyState {
     barErrorIndex: -1,
     barOtherErrorIndex: -1,
     areaMeters2: 0.0,
+    pointMarkers: new PointMarkerGroup(),
 
     isShowRange: false,
     rangingCenterMarkerArr: [],
