@@ -43,6 +43,19 @@ export function pointIcon(st: SurveyState, kind: Kind, number: number, type?: un
     : getBarPoint(st, NORMAL_SIZE, number, NORMAL_FONT);
 }
 
+/**
+ * Point markers take taps only in their kind's edit mode, where a tap selects the point; outside
+ * it a tap goes to the map, and a large field is drawn without thousands of tap listeners.
+ */
+function takesTaps(st: SurveyState, kind: Kind): boolean {
+  return kind === 0 ? st.isBorderEdit : st.isBarEdit;
+}
+
+function newPointMarker(st: SurveyState, kind: Kind, lat: number, lng: number, icon: L.DivIcon): L.Marker {
+  const taps = takesTaps(st, kind);
+  return new PointMarker([lat, lng], { icon, interactive: taps, keyboard: taps }, st.pointMarkers);
+}
+
 /** A new marker at the point (not on the map) numbered with the list's length + 1. */
 export function AddPointMarker(
   st: SurveyState,
@@ -51,11 +64,7 @@ export function AddPointMarker(
   list: readonly unknown[],
   type?: unknown,
 ): L.Marker {
-  return new PointMarker(
-    [num(point[0]), num(point[1])],
-    { icon: pointIcon(st, kind, list.length + 1, type) },
-    st.pointMarkers,
-  );
+  return newPointMarker(st, kind, num(point[0]), num(point[1]), pointIcon(st, kind, list.length + 1, type));
 }
 
 /** Replaces the edge label of a line: off at its middle, built anew, labels shown. */
@@ -137,8 +146,9 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
     const lat = num(p[0]);
     const lng = num(p[1]);
     const marker = markers[i];
-    if (!marker) {
-      markers[i] = new PointMarker([lat, lng], { icon }, st.pointMarkers);
+    if (!marker || marker.options.interactive !== takesTaps(st, kind)) {
+      marker?.remove();
+      markers[i] = newPointMarker(st, kind, lat, lng, icon);
       if (st.map) markers[i].addTo(st.map);
       continue;
     }
