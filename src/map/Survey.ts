@@ -11,6 +11,7 @@ installTouchSetting(document);
 
 const ctx: SurveyContext = { state: createSurveyState(), host, hooks: noHooks() };
 const shell = createSurveyShell(ctx);
+ctx.shell = shell;
 
 publish({
   locationCenter(text: unknown) {

@@ -4,7 +4,6 @@
 import { AddRangingPoint, ShowRangingCenterMarker } from "../kit/RangingDraw";
 import { checkAddBarrPointIsInterscet } from "./BarPointMethod";
 import { checkAddBorderPointIsInterscet } from "./BorderPointMethod";
-import { standInShellOps } from "./events";
 import {
   BadArgument,
   bad,
@@ -75,8 +74,6 @@ class NoMap extends Error {}
 /** The survey screen's host entries for fields, edits, checks and overlays. */
 export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
   const st = ctx.state;
-  if (!ctx.shell) ctx.shell = standInShellOps(ctx);
-
   ctx.hooks.checkAddBorderPointIsInterscet = (text) => checkAddBorderPointIsInterscet(ctx, text);
   ctx.hooks.checkAddBarrPointIsInterscet = (text) => checkAddBarrPointIsInterscet(ctx, text);
   ctx.hooks.AddRangingPoint = (point) => AddRangingPoint(st, point);
@@ -299,7 +296,7 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
       needMap();
       const count = testQuoskExceptionImpl(ctx, offsets);
       // this reply carries a number, not a text
-      ctx.host.send("responseQuoskException", count as unknown as string);
+      ctx.host.send("responseQuoskException", count);
     }),
 
     // ---- labels, clearing ----

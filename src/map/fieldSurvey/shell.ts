@@ -45,7 +45,8 @@ export interface SurveyShell {
   mapMoveEvent(): void;
   /** binds the move handler to move end, and to every move step when asked */
   bindMoveEvent(everyStep: boolean): void;
-  unbindMoveEvent(everyStep: boolean): void;
+  /** unbinds it from move steps only, or from move end too */
+  unbindMoveEvent(stepsOnly: boolean): void;
   uavMoved(text: unknown): void;
   addClickLatlng(e: L.LeafletMouseEvent): void;
   AddCustomPoint(): void;
@@ -166,11 +167,11 @@ export function createSurveyShell(ctx: SurveyContext): SurveyShell {
       map.on("moveend", shell.mapMoveEvent);
     },
 
-    unbindMoveEvent(everyStep) {
+    unbindMoveEvent(stepsOnly) {
       const map = state.map;
       if (!map) return;
       map.off("move", shell.mapMoveEvent);
-      if (!everyStep) map.off("moveend", shell.mapMoveEvent);
+      if (!stepsOnly) map.off("moveend", shell.mapMoveEvent);
     },
 
     uavMoved(text) {

@@ -25,8 +25,8 @@ export const host = {
     const m = method("maxZoom");
     return m ? m.fn.call(m.target) : undefined;
   },
-  /** Sends one reply, e.g. send("responseMapCenter", "[[30.1,114.2]]"). */
-  send(reply: string, text: string): void {
+  /** Sends one reply, e.g. send("responseMapCenter", "[[30.1,114.2]]"); one reply carries a number. */
+  send(reply: string, text: string | number): void {
     const m = method(reply);
     if (m) m.fn.call(m.target, text);
     else console.log(`no host method ${reply}`);
