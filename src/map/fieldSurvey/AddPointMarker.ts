@@ -53,7 +53,11 @@ function takesTaps(st: SurveyState, kind: Kind): boolean {
 
 function newPointMarker(st: SurveyState, kind: Kind, lat: number, lng: number, icon: L.DivIcon): L.Marker {
   const taps = takesTaps(st, kind);
-  return new PointMarker([lat, lng], { icon, interactive: taps, keyboard: taps }, st.pointMarkers);
+  return new PointMarker(
+    [lat, lng],
+    { icon, interactive: taps, keyboard: taps, autoPanOnFocus: taps },
+    st.pointMarkers,
+  );
 }
 
 /** A new marker at the point (not on the map) numbered with the list's length + 1. */

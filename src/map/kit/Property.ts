@@ -51,12 +51,27 @@ export class NumberedPointIcon extends L.DivIcon {
   }
 
   override createIcon(oldIcon?: HTMLElement): HTMLElement {
-    const div = super.createIcon(oldIcon);
+    // A large field draws thousands of these: copy a styled element instead of styling each anew.
+    const div = oldIcon ? super.createIcon(oldIcon) : (this.template().cloneNode(false) as HTMLElement);
     div.textContent = this.label;
     div.style.fontSize = `${this.fontSize}px`;
     return div;
   }
+
+  private template(): HTMLElement {
+    const { className, iconSize } = this.options;
+    const key = `${className}|${String(iconSize)}`;
+    let t = templates.get(key);
+    if (!t) {
+      t = super.createIcon();
+      templates.set(key, t);
+    }
+    return t;
+  }
 }
+
+/** Styled numbered-icon elements by class and size, copied for each new marker. */
+const templates = new Map<string, HTMLElement>();
 
 /** Numbered point icon of any style class (the dragging icons are built with this). */
 export function numberedPointIcon(

@@ -2,8 +2,13 @@
 import L from "leaflet";
 import { num, type Point } from "./types";
 
-export const borderLineStyle: Readonly<L.PolylineOptions> = { color: "#ffffff", weight: 1 };
-export const barLineStyle: Readonly<L.PolylineOptions> = { color: "#ff003b", weight: 1 };
+// Edge lines take no taps: a tap on one belongs to the map (tap-to-add, label refresh).
+export const borderLineStyle: Readonly<L.PolylineOptions> = {
+  color: "#ffffff",
+  weight: 1,
+  interactive: false,
+};
+export const barLineStyle: Readonly<L.PolylineOptions> = { color: "#ff003b", weight: 1, interactive: false };
 
 // Weight and fill opacity stay Leaflet's defaults; the fill rule comes from the SVG surface
 // ("inherit" is an SVG value: these polygons need the SVG renderer, not canvas).
