@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import gcoord from "gcoord";
-import { expect, type ScreenPage, test } from "./harness";
+import { expect, type ScreenPage, test, tileXY } from "./harness";
 
 const CENTRE: [number, number] = [30.450242, 114.409586];
 /** degrees of latitude per metre, near enough for spacing test points */
@@ -12,14 +12,7 @@ const gps = ".leaflet-marker-icon.GPS-Marker-Point";
 const selectedGps = ".leaflet-marker-icon.selected-GPS-Marker-Point";
 const selectedCustom = ".leaflet-marker-icon.selected-Custom-Marker-Point";
 const calibrationMarkers = `${custom}, ${gps}, ${selectedGps}, ${selectedCustom}`;
-
-function tileOf(lat: number, lng: number, z: number): string {
-  const n = 2 ** z;
-  const x = Math.floor(((lng + 180) / 360) * n);
-  const r = (lat * Math.PI) / 180;
-  const y = Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n);
-  return `tiles/${z}/${x}/${y}.png`;
-}
+const tileOf = (lat: number, lng: number, z: number) => `tiles/${tileXY(lat, lng, z)}.png`;
 
 function wgsOf(lat: number, lng: number): [number, number] {
   const [wLng, wLat] = gcoord.transform([lng, lat], gcoord.GCJ02, gcoord.WGS84);

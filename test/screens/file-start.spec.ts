@@ -1,17 +1,7 @@
-import { expect, type ScreenName, test } from "./harness";
+import { screenNames } from "../../tools/screens.mjs";
+import { expect, test } from "./harness";
 
-const screens: ScreenName[] = [
-  "Survey",
-  "mergingField",
-  "segmentationField",
-  "calibration",
-  "chooseField",
-  "navigation",
-  "onlyShowBorder",
-  "stationRanging",
-];
-
-for (const name of screens) {
+for (const name of screenNames) {
   test(`${name} starts from file://`, async ({ openScreen }) => {
     const s = await openScreen(name, { fromFile: true });
     await expect(s.page.locator("#map.leaflet-container")).toHaveCount(1);

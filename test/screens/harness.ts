@@ -1,17 +1,10 @@
 import { resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
+import type { screenNames } from "../../tools/screens.mjs";
 
 export { expect };
 
-export type ScreenName =
-  | "Survey"
-  | "mergingField"
-  | "segmentationField"
-  | "calibration"
-  | "chooseField"
-  | "navigation"
-  | "onlyShowBorder"
-  | "stationRanging";
+export type ScreenName = (typeof screenNames)[number];
 
 export interface Reply {
   name: string;
@@ -46,6 +39,15 @@ export interface ScreenPage {
   /** advances the page clock */
   run(ms: number): Promise<void>;
   evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+}
+
+/** "z/x/y" of the slippy-map tile that holds a position. */
+export function tileXY(lat: number, lng: number, z: number): string {
+  const n = 2 ** z;
+  const x = Math.floor(((lng + 180) / 360) * n);
+  const r = (lat * Math.PI) / 180;
+  const y = Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n);
+  return `${z}/${x}/${y}`;
 }
 
 export const START_TIME = new Date("2026-06-01T08:00:00Z").getTime();

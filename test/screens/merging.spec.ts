@@ -1,5 +1,5 @@
 import { aimText, field, rec, rect, ringOf, rowOfThree, twoFields } from "../unit/merging-fixtures";
-import { expect, type ScreenPage, test } from "./harness";
+import { expect, type ScreenPage, test, tileXY } from "./harness";
 
 const bs = (start: boolean, add: boolean, undo: boolean, count: number) => ({
   name: "responseButtonStates",
@@ -336,14 +336,7 @@ test.describe("locationCenter", () => {
     }
   });
 
-  /** The satellite tile holding a position at zoom 17. */
-  function tileOf(lat: number, lng: number): string {
-    const n = 2 ** 17;
-    const x = Math.floor(((lng + 180) / 360) * n);
-    const r = (lat * Math.PI) / 180;
-    const y = Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n);
-    return `/17/${x}/${y}?`;
-  }
+  const tileOf = (lat: number, lng: number) => `/${tileXY(lat, lng, 17)}?`;
 
   test("opens at the default centre with the own-position marker there", async ({ openScreen }) => {
     const s = await openScreen("mergingField");

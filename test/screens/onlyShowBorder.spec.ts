@@ -1,4 +1,4 @@
-import { expect, type ScreenPage, test } from "./harness";
+import { expect, type ScreenPage, test, tileXY } from "./harness";
 
 const C = [30.450242, 114.409586];
 
@@ -25,14 +25,7 @@ const field = (over: Record<string, unknown>) =>
     ...over,
   });
 
-/** The satellite tile at zoom 17 that holds a position. */
-function tileOf(lat: number, lng: number): string {
-  const n = 2 ** 17;
-  const x = Math.floor(((lng + 180) / 360) * n);
-  const r = (lat * Math.PI) / 180;
-  const y = Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n);
-  return `/17/${x}/${y}?`;
-}
+const tileOf = (lat: number, lng: number) => `/${tileXY(lat, lng, 17)}?`;
 
 const outlines = (s: ScreenPage) => s.page.locator(".leaflet-overlay-pane path");
 const labels = (s: ScreenPage) => s.page.locator(".polyTooltip");

@@ -1,15 +1,8 @@
 import gcoord from "gcoord";
-import { expect, type ScreenPage, test } from "./harness";
+import { expect, type ScreenPage, test, tileXY } from "./harness";
+import { drawing } from "./survey-drawing";
 
-/** The tile at a zoom that holds a position, as the host's template names it. */
-function tileOf(lat: number, lng: number, z: number): string {
-  const n = 2 ** z;
-  const x = Math.floor(((lng + 180) / 360) * n);
-  const r = (lat * Math.PI) / 180;
-  const y = Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n);
-  return `tiles/${z}/${x}/${y}.png`;
-}
-
+const tileOf = (lat: number, lng: number, z: number) => `tiles/${tileXY(lat, lng, z)}.png`;
 const ownMarker = 'img.leaflet-marker-icon[src$="nowLocal.png"]';
 
 async function drag(s: ScreenPage, dx: number, dy: number): Promise<void> {
@@ -220,4 +213,26 @@ test("commands that need the map are refused before start-up and leave nothing b
   // the test toggle still starts from the normal layer: its first flip shows WMS
   await s.call("testChangeMapType");
   await expect(s.page.locator('img.leaflet-tile[src*="geoserver"]').first()).toBeAttached();
+});
+
+test("tap-to-add: a tap appends the tapped position to the border until the toggle is off", async ({
+  openScreen,
+}) => {
+  const s = await openScreen("Survey");
+  await s.call("addBorderPoint", JSON.stringify({ latitude: 30.4503, longitude: 114.4094 }));
+  await s.takeReplies();
+  await s.call("AddCustomPoint");
+  await s.page.mouse.click(300, 200);
+  let d = await drawing(s.page);
+  expect(d.markers.map((m) => m.text)).toEqual(["1", "2"]);
+  expect(d.borderEdges).toEqual(["1-2"]);
+  // the tap's own position: up and right of the centre, where the first point is not
+  const tapped = d.markers[1];
+  expect(tapped.x).toBeGreaterThan(d.markers[0].x);
+  await s.call("AddCustomPoint");
+  await s.page.mouse.click(100, 600);
+  d = await drawing(s.page);
+  expect(d.markers).toHaveLength(2);
+  // points added by tap are answered by no reply of their own
+  expect((await s.takeReplies()).filter((r) => r.name !== "responseMapCenter")).toEqual([]);
 });
