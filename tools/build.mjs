@@ -45,7 +45,6 @@ for (const screen of screens) {
       modulePreload: false,
       cssCodeSplit: false,
       target: "es2020",
-      minify: process.env.NO_MINIFY ? false : "oxc",
       assetsInlineLimit: 0,
       rollupOptions: {
         input: page,
