@@ -1,8 +1,11 @@
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
 import { createSurveyCommands } from "./fieldSurvey/AndroidRequestInterface";
+import { createEditCommands } from "./fieldSurvey/editCommands";
+import { createOverlayCommands } from "./fieldSurvey/overlayCommands";
 import { createSurveyShell } from "./fieldSurvey/shell";
 import { createSurveyState, noHooks, type SurveyContext } from "./fieldSurvey/state";
+import { createToolCommands } from "./fieldSurvey/toolCommands";
 import { installTouchSetting } from "./kit/index";
 import { host } from "./platform/host";
 import { publish } from "./platform/shell";
@@ -31,6 +34,10 @@ publish({
   testChangeMapType: shell.testChangeMapType,
   AddCustomPoint: shell.AddCustomPoint,
   ...createSurveyCommands(ctx),
+  // later modules take over the hooks they implement
+  ...createEditCommands(ctx),
+  ...createOverlayCommands(ctx),
+  ...createToolCommands(ctx),
 });
 
 shell.start();
