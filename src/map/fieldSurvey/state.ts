@@ -2,7 +2,9 @@ import type L from "leaflet";
 import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
 import type { ShellState } from "../platform/shell";
+import type { CalibrationPair } from "./overlayArgs";
 import { PointMarkerGroup } from "./pointMarkers";
+import type { SpotMarker } from "./routes";
 import type { SurveyShell } from "./shell";
 
 /** A marker, line or polygon that the survey screen keeps in its outline lists. */
@@ -92,6 +94,8 @@ export interface SurveyState extends ShellState {
 
   // field-list overlay
   areaListArr: unknown[];
+  /** one entry per record (null without points), then the grey outlines of the older form */
+  AreaPolygonList: (L.Polygon | null)[];
   choosePolygonIndexList: unknown[];
   nameDivIconList: L.Marker[];
   isShowNameMarker: boolean;
@@ -100,11 +104,11 @@ export interface SurveyState extends ShellState {
   baseStationMarkerArr: L.Marker[];
   surveyDeviceMark: L.Marker | null;
   handPaintLine: L.Polyline | null;
-  AllSpotPointArr: L.Marker[];
+  AllSpotPointArr: SpotMarker[];
   refCropPoint: Point | null;
-  currentCropMarker: L.Marker | null;
-  calibrationPair: unknown[];
-  calMarkers: L.Marker[];
+  currentCropMarker: SpotMarker | null;
+  calibrationPair: CalibrationPair[];
+  calMarkers: SpotMarker[];
 
   // AB line, custom air plan, no-fly zones
   pointAMarker: L.Marker | null;
@@ -198,6 +202,7 @@ export function createSurveyState(): SurveyState {
     calibrationValue: [0, 0],
 
     areaListArr: [],
+    AreaPolygonList: [],
     choosePolygonIndexList: [],
     nameDivIconList: [],
     isShowNameMarker: false,

@@ -19,6 +19,7 @@ import { addBarPointMarker, endBarPointMarker } from "./BarPointMethod";
 import { addBorderPointMarker, endBorderPointMarker } from "./BorderPointMethod";
 import { bindTapToAdd } from "./events";
 import { recordText } from "./formats";
+import { forgetSpotRoute, hideHandPaintRoute } from "./routes";
 import type { SurveyContext, SurveyState } from "./state";
 
 /** The shaded polygon of the working outline (an empty one off the map below 3 points). */
@@ -259,14 +260,8 @@ function resetField(ctx: SurveyContext): void {
 
 /** The hand-painted route and the spot markers off the map; the spot route and crop-point state forgotten. */
 function clearSpotRoute(st: SurveyState): void {
-  st.handPaintLine?.remove();
-  for (const m of st.AllSpotPointArr) m.remove();
-  st.AllSpotPointArr = [];
-  for (const m of st.calMarkers) m.remove();
-  st.calMarkers = [];
-  st.currentCropMarker = null;
-  st.refCropPoint = null;
-  st.calibrationPair = [];
+  hideHandPaintRoute(st);
+  forgetSpotRoute(st);
 }
 
 /** Resets the screen: the field, the spot route and crop-point state, tap-to-add and ranging mode. */
