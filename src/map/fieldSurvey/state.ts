@@ -127,6 +127,8 @@ export interface SurveyState extends ShellState {
   // correction pairs
   isCorrecting: boolean;
   correctPoint: Point[];
+  /** 1 when the first measured twin reopened a finished border, 0 when it started a new one */
+  isAddBorder: number;
 }
 
 export function createSurveyState(): SurveyState {
@@ -231,6 +233,7 @@ export function createSurveyState(): SurveyState {
 
     isCorrecting: false,
     correctPoint: [],
+    isAddBorder: 0,
   };
 }
 
