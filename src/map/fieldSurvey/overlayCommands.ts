@@ -1,7 +1,187 @@
+// The survey screen's host entries for the field-list overlay, the position markers, the routes
+// and crop-point calibration, the AB line, the custom air plan and the no-fly zones. Each reads
+// and checks its whole argument first, then changes the screen and sends its reply.
+
+import type L from "leaflet";
+import "../css/surveyOverlays.css";
+import { calculateArea } from "../kit/index";
 import type { SurveyEntries } from "./AndroidRequestInterface";
+import {
+  addABModelPoint,
+  CAPAddPoint,
+  cleanAirPlanAndAB,
+  cleanNoFlyZoneImpl,
+  cleanShowCAPLayers,
+  clearABAreaImpl,
+  removeCAPPoint,
+  showABAreaImpl,
+  showCAPDetail,
+  showNoFlyZoneImpl,
+} from "./airPlan";
+import { addSpotCalibrationPointImpl, chooseCropPoint } from "./cropCalibration";
+import {
+  cleanAllAreaPolygonImpl,
+  hightShowSeletAreaImpl,
+  showAreaListImpl,
+  showAreaListNewImpl,
+} from "./fieldList";
+import { BadArgument } from "./formats";
+import {
+  isSpotMode,
+  type PointAsk,
+  readABArg,
+  readBaseStation,
+  readCAPPointArg,
+  readFieldRecords,
+  readGreyRings,
+  readNoFlyZone,
+  readPairText,
+  readPointList,
+  readRoute,
+  readStoredPlan,
+  readSurveyDevice,
+  readSurveyedPoint,
+} from "./overlayArgs";
+import { locationBaseStationImpl, locationSurveyDeviceImpl } from "./positionMarkers";
+import { hideHandPaintRoute, showHandPaintRoute, showHandPaintRouteImpl, showSpotRouteImpl } from "./routes";
 import type { SurveyContext } from "./state";
 
-/** The survey screen's host entries for the field-list overlay, position markers, routes, crop-point calibration, AB line, custom air plan and no-fly zones. */
-export function createOverlayCommands(_ctx: SurveyContext): SurveyEntries {
-  return {};
+/** Thrown where a command needs the map view before start-up: no effect, no reply. */
+class NoMap extends Error {}
+
+const sets = (ask: PointAsk): ask is Extract<PointAsk, { kind: "centre" | "given" }> =>
+  ask.kind === "centre" || ask.kind === "given";
+
+/** The survey screen's host entries for overlays, markers, routes and flight work. */
+export function createOverlayCommands(ctx: SurveyContext): SurveyEntries {
+  const st = ctx.state;
+  ctx.hooks.cleanAllAreaPolygonImpl = () => cleanAllAreaPolygonImpl(st);
+  ctx.hooks.cleanAirPlanAndAB = () => cleanAirPlanAndAB(ctx);
+
+  function needMap(): L.Map {
+    if (!st.map) throw new NoMap();
+    return st.map;
+  }
+
+  /** Runs a command: a bad argument or a missing map ends it with one console line and no reply. */
+  function entry<A extends unknown[]>(name: string, run: (...args: A) => void, catchAll = false) {
+    return (...args: A): void => {
+      try {
+        run(...args);
+      } catch (e) {
+        if (e instanceof BadArgument) console.warn(`${name}: ${e.message}`);
+        else if (e instanceof NoMap) console.warn(`${name}: the map is not ready`);
+        else if (catchAll) console.warn(`${name}: ${e instanceof Error ? e.message : String(e)}`);
+        else throw e;
+      }
+    };
+  }
+
+  const areaText = (points: [string, string][]) => calculateArea(points).toFixed(2);
+
+  return {
+    // ---- field list ----
+    showAreaListNew: entry(
+      "showAreaListNew",
+      (text: unknown) => {
+        const entries = readFieldRecords(text);
+        showAreaListNewImpl(ctx, needMap(), entries);
+      },
+      true,
+    ),
+
+    showAreaList: entry("showAreaList", (text: unknown) => {
+      const rings = readGreyRings(text);
+      showAreaListImpl(st, needMap(), rings);
+    }),
+
+    hideAreaList: entry("hideAreaList", () => cleanAllAreaPolygonImpl(st)),
+
+    hightShowSeletArea: entry("hightShowSeletArea", (text: unknown) => {
+      const points = readPointList(text);
+      hightShowSeletAreaImpl(st, needMap(), points);
+    }),
+
+    // ---- base stations, survey device ----
+    locationBaseStation: entry("locationBaseStation", (text: unknown) => {
+      const at = readBaseStation(text);
+      locationBaseStationImpl(st, needMap(), at);
+    }),
+
+    locationSurveyDevice: entry("locationSurveyDevice", (text: unknown) => {
+      const at = readSurveyDevice(text);
+      locationSurveyDeviceImpl(st, needMap(), at);
+    }),
+
+    // ---- routes and crop points ----
+    addHandPaintRoute: entry("addHandPaintRoute", (mode: unknown, text: unknown) => {
+      const positions = readRoute(text);
+      const map = needMap();
+      if (isSpotMode(mode)) showSpotRouteImpl(st, map, positions, (spot) => chooseCropPoint(st, spot));
+      else showHandPaintRouteImpl(st, map, positions);
+    }),
+
+    showHandPaintRoute: entry("showHandPaintRoute", () => showHandPaintRoute(st, needMap())),
+
+    hideHandPaintRoute: entry("hideHandPaintRoute", () => hideHandPaintRoute(st)),
+
+    addSpotCalibrationPoint: entry("addSpotCalibrationPoint", (arg?: unknown) => {
+      const pairs = addSpotCalibrationPointImpl(st, readSurveyedPoint(arg));
+      if (pairs !== null) ctx.host.send("responseCropPointCalibration", pairs);
+    }),
+
+    // ---- AB line ----
+    ABModelAddPoint: entry("ABModelAddPoint", (text: unknown) => {
+      const asks = readABArg(text, false);
+      if (sets(asks.a) || sets(asks.b)) needMap();
+      const out = addABModelPoint(ctx, asks, false);
+      ctx.host.send("responseABPointDetails", JSON.stringify({ pointA: out.pointA, pointB: out.pointB }));
+    }),
+
+    ABModelShowPoint: entry("ABModelShowPoint", (text: unknown) => {
+      const asks = readABArg(text, true);
+      if (sets(asks.a) || sets(asks.b)) needMap();
+      addABModelPoint(ctx, asks, true);
+    }),
+
+    showABArea: entry("showABArea", (text: unknown) => {
+      const pairs = readPairText(text, "area", true);
+      const points = showABAreaImpl(st, needMap(), pairs);
+      ctx.host.send("responseABArea", areaText(points));
+    }),
+
+    cleanABArea: entry("cleanABArea", () => clearABAreaImpl(st)),
+
+    // ---- custom air plan ----
+    customAirPlanAddPoint: entry("customAirPlanAddPoint", (arg?: unknown) => {
+      const ask = readCAPPointArg(arg);
+      if (!sets(ask)) return;
+      const text = CAPAddPoint(ctx, needMap(), ask, false);
+      ctx.host.send("responseCustomAirPlanDetails", text);
+    }),
+
+    customAirPlanShowPoint: entry("customAirPlanShowPoint", (arg?: unknown) => {
+      const ask = readCAPPointArg(arg);
+      if (!sets(ask)) return;
+      CAPAddPoint(ctx, needMap(), ask, true);
+    }),
+
+    customAPRepealLastPoint: entry("customAPRepealLastPoint", () => removeCAPPoint(st)),
+
+    customAPClean: entry("customAPClean", () => cleanShowCAPLayers(st)),
+
+    customAPShow: entry("customAPShow", (text: unknown) => {
+      const { area, route } = readStoredPlan(text);
+      const points = showCAPDetail(st, needMap(), area, route);
+      ctx.host.send("responseCustomAPArea", areaText(points));
+    }),
+
+    // ---- no-fly zones ----
+    showNoFlyZone: entry("showNoFlyZone", (text: unknown) => {
+      const { center, radius } = readNoFlyZone(text);
+      showNoFlyZoneImpl(st, needMap(), center, radius);
+    }),
+
+    cleanNoFlyZone: entry("cleanNoFlyZone", () => cleanNoFlyZoneImpl(st)),
+  };
 }
