@@ -2,6 +2,7 @@ import type L from "leaflet";
 import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
 import type { ShellState } from "../platform/shell";
+import { type DragState, idleDragState } from "./dragState";
 import type { CalibrationPair } from "./overlayArgs";
 import { PointMarkerGroup } from "./pointMarkers";
 import type { SpotMarker } from "./routes";
@@ -71,6 +72,9 @@ export interface SurveyState extends ShellState {
   /** the point being dragged in border / obstacle edit mode, -1 when none */
   dragPointIndex: number;
   dragBarPointIndex: number;
+  /** the border and obstacle drag modules' selection and drag sequence */
+  borderDrag: DragState;
+  barDrag: DragState;
 
   // check results: offending obstacle indexes of the latest obstacle check
   barErrorIndex: number;
@@ -187,6 +191,8 @@ export function createSurveyState(): SurveyState {
     isgetBorderEditError: false,
     dragPointIndex: -1,
     dragBarPointIndex: -1,
+    borderDrag: idleDragState(),
+    barDrag: idleDragState(),
 
     barErrorIndex: -1,
     barOtherErrorIndex: -1,
