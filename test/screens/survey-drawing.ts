@@ -132,3 +132,40 @@ export function field(b: [number, number][], bars: [number, number][][] = []): s
 export function withoutCentre<T extends { name: string }>(replies: T[]): T[] {
   return replies.filter((r) => r.name !== "responseMapCenter");
 }
+
+export interface MarkerLook {
+  width: number;
+  height: number;
+  fontSize: string;
+  /** centre on the screen */
+  x: number;
+  y: number;
+}
+
+/** Size, font size and screen centre of the numbered marker with that class and number, or null. */
+export async function markerLook(page: Page, cls: string, text: string): Promise<MarkerLook | null> {
+  return page.evaluate(
+    ([c, t]) => {
+      const el = [...document.querySelectorAll<HTMLElement>(".leaflet-marker-icon")].find(
+        (e) => e.classList.contains(c) && e.textContent === t,
+      );
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return {
+        width: r.width,
+        height: r.height,
+        fontSize: el.style.fontSize,
+        x: r.left + r.width / 2,
+        y: r.top + r.height / 2,
+      };
+    },
+    [cls, text] as const,
+  );
+}
+
+/** Taps the numbered marker with that class and number. */
+export async function tapMarker(page: Page, cls: string, text: string): Promise<void> {
+  const look = await markerLook(page, cls, text);
+  if (!look) throw new Error(`no marker ${cls} ${text}`);
+  await page.mouse.click(look.x, look.y);
+}
