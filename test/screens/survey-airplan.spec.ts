@@ -59,9 +59,12 @@ test("AB from the map centre: A, then B 10 m away with its line and length; B on
   const aLng = 114.409586 - 0.00002;
   expect(await ab(s, "+", "")).toEqual([{ pointA: `${aLat},${aLng},C`, pointB: "" }]);
   expect(await texts(s.page, ".A-Marker-Point")).toEqual(["A"]);
+  await expect(s.page.locator(".A-Marker-Point")).toHaveCSS("background-color", "rgb(139, 255, 242)");
   expect(await count(s, AB_LINE)).toBe(0);
 
+  // the centre point binds the move handler to every move step: a pan answers at its step and its end
   await moveTo(s, at(10, 0));
+  expect((await s.takeReplies()).map((r) => r.name)).toEqual(["responseMapCenter", "responseMapCenter"]);
   const [second] = await ab(s, "", "+");
   expect(second.pointA).toBe(fixed14(aLat, aLng));
   expect(second.pointB).toMatch(/^30\.450\d+,114\.409\d+,C$/);
