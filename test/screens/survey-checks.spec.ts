@@ -170,7 +170,7 @@ test.describe("bad arguments", () => {
       ["changeBorderPointSn", '{"originalSn":1}'],
       ["showArea", '{"borderPoint":[["30.1"]]}'],
       ["switchShowDistance", "yes"],
-      ["DragPointControlOjbc", 9],
+      ["DragPointControlOjbc", "north"],
     ];
     for (const [command, arg] of bad) await s.call(command, arg);
     expect(await s.takeReplies()).toEqual([]);
