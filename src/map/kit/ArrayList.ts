@@ -1,0 +1,81 @@
+// A small list class over one array. Slots are addressed only inside the list: an index outside
+// it reads nothing and writes nothing, so the list never grows holes.
+
+function inside(list: readonly unknown[], index: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < list.length;
+}
+
+export class ArrayList<T = unknown> {
+  readonly list: (T | undefined)[];
+
+  constructor(list?: (T | undefined)[]) {
+    this.list = list ?? [];
+  }
+
+  size(): number {
+    return this.list.length;
+  }
+
+  isEmpty(): boolean {
+    return this.list.length === 0;
+  }
+
+  contains(value: unknown): boolean {
+    return this.indexOf(value) !== -1;
+  }
+
+  /** The first slot identical to the value, or -1. */
+  indexOf(value: unknown): number {
+    for (let i = 0; i < this.list.length; i++) if (this.list[i] === value) return i;
+    return -1;
+  }
+
+  lastIndexOf(value: unknown): number {
+    for (let i = this.list.length - 1; i >= 0; i--) if (this.list[i] === value) return i;
+    return -1;
+  }
+
+  get(index: number): T | undefined {
+    return inside(this.list, index) ? this.list[index] : undefined;
+  }
+
+  set(index: number, value: T): void {
+    if (inside(this.list, index)) this.list[index] = value;
+  }
+
+  /**
+   * With a second value that is given and not false-like, writes it into slot `a`; otherwise
+   * appends `a` and returns the new size (so add(3, 0) appends 3).
+   */
+  add(a: T | number, b?: T): number | undefined {
+    if (b !== undefined && b) {
+      this.set(a as number, b);
+      return undefined;
+    }
+    this.list.push(a as T);
+    return this.list.length;
+  }
+
+  /** Empties the slot and returns what it held; the size stays. */
+  remove(index: number): T | undefined {
+    if (!inside(this.list, index)) return undefined;
+    const old = this.list[index];
+    this.list[index] = undefined;
+    return old;
+  }
+
+  clear(): void {
+    this.list.length = 0;
+  }
+
+  /** With a list `b`, inserts it as one element at index `a`; otherwise appends every element of `a`. */
+  addAll(a: number | readonly T[], b?: readonly T[]): void {
+    if (b !== undefined) {
+      const at = a as number;
+      if (Number.isInteger(at) && at >= 0 && at <= this.list.length)
+        this.list.splice(at, 0, b as unknown as T);
+      return;
+    }
+    if (Array.isArray(a)) for (const el of a) this.list.push(el);
+  }
+}
