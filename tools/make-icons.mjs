@@ -1,4 +1,7 @@
 // Draws the map's icon images: simple shapes, antialiased by supersampling, written as RGBA PNGs.
+// img/noFlyZone.jpg (26 x 26, the no-fly centre marker) is a JPEG and is not drawn here; it was made once with
+// ImageMagick: convert -size 26x26 xc:white -fill '#e53935' -stroke '#b71c1c' -draw 'circle 13,13 13,1.5' \
+//   -stroke none -fill white -draw 'rectangle 6,11 20,15' -quality 92 public/map/img/noFlyZone.jpg
 // Usage: node tools/make-icons.mjs [outDir]   (default: public/map/img)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
