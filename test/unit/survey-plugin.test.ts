@@ -13,7 +13,7 @@ const ALL_POINT = ["12.00", ["0.00"], [["30", "114", "N"]], [[]], false];
 
 /**
  * A work table that records each call as [name, ...args] and answers from `answers`; a name
- * answered with "missing" is not there, one answered with "throw" fails.
+ * answered with "throw" fails.
  */
 function fakeWork(answers: Record<string, unknown> = {}) {
   const calls: unknown[][] = [];
@@ -33,7 +33,6 @@ function fakeWork(answers: Record<string, unknown> = {}) {
   const work = new Proxy({} as PluginWork, {
     get(_t, name: string) {
       const answer = name in answers ? answers[name] : (defaults[name] ?? true);
-      if (answer === "missing") return undefined;
       return (...args: unknown[]) => {
         if (
           !["mapReady", "allPointInfo", "rangingReplyText", "barErrorIndex", "barOtherErrorIndex"].includes(
@@ -282,10 +281,10 @@ describe("words, their work and their replies", () => {
       [AP],
     ],
     [
-      "switchBorderPointEditModel without its work",
-      ["switchBorderPointEditModel", false],
-      { switchBorderPointEditModel: "missing" },
-      [],
+      "switchBorderPointEditModel entering",
+      ["switchBorderPointEditModel", true],
+      { switchBorderPointEditModel: false },
+      [["switchBorderPointEditModel", true]],
       [],
     ],
     [
@@ -357,7 +356,7 @@ describe("words, their work and their replies", () => {
     [["addBorderPoint", ["30.45", "114.4"]]],
     [["calibrationEvent", [0.1], ring, []]],
     [["calibrationEvent", [0.1, 0.2], [["x", "114"]], []]],
-    [["DragPointControl", 9]],
+    [["DragPointControl", "north"]],
     [["surveyActive", "yes"]],
   ])("a bad argument in %j: no work, no reply", (message) => {
     const { send, calls, replies, logs } = setup();

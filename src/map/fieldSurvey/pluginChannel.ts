@@ -32,7 +32,7 @@ export const MAX_REGISTRATION_FAILURES = 3;
 /**
  * The work behind the channel's words: the survey screen's implementations. Arguments arrive
  * checked where the channel knows their form; the overlay arguments are checked by the work
- * (a BadArgument thrown before any change). A missing member leaves its word without effect.
+ * (a BadArgument thrown before any change).
  */
 export interface PluginWork {
   mapReady(): boolean;
@@ -62,9 +62,9 @@ export interface PluginWork {
   addBorderPoint(req: PointRequest): 0 | -1;
   repealLastBorderPoint(): boolean;
   changeBorderPointSn(from: number, to: number): boolean;
-  repealLastChangeBorderPointSn?(all: boolean): boolean;
+  repealLastChangeBorderPointSn(all: boolean): boolean;
   deleteBorderPoint(number: number): boolean;
-  switchBorderPointEditModel?(on: boolean): boolean;
+  switchBorderPointEditModel(on: boolean): boolean;
   selectBorderPoint(number: number): void;
   finishEditBorderPoint(): boolean;
   dragPointControl(direction: number): void;
@@ -74,8 +74,8 @@ export interface PluginWork {
   addBarrierPoint(number: number, req: PointRequest): 0 | -2 | -3;
   repealLastBarrierPoint(number: number): boolean;
   changeBarrierPointSn(number: number, from: number, to: number): boolean;
-  repealLastChangeBarrierPointSn?(number: number, all: boolean): boolean;
-  switchBarrierPointEditModel?(number: number, on: boolean): boolean;
+  repealLastChangeBarrierPointSn(number: number, all: boolean): boolean;
+  switchBarrierPointEditModel(number: number, on: boolean): boolean;
   dragBarPointControl(direction: number): void;
   selectBarrierPoint(number: number, point: number): void;
   selectBarrierField(number: number): void;
@@ -154,10 +154,9 @@ function positionArg(v: unknown): [string, string] {
   return [parts[0], parts[1]];
 }
 
+/** A fine-move direction: any integer, as the direct entries take it. */
 function directionArg(v: unknown): number {
-  const d = readInteger(v, "direction");
-  if (d < -1 || d > 6) bad("direction is not -1 to 6");
-  return d;
+  return readInteger(v, "direction");
 }
 
 export interface PluginChannelOptions {
@@ -196,7 +195,7 @@ export function createPluginChannel(opts: PluginChannelOptions): PluginChannel {
   const distance = () => send(DISTANCE_ACTION, distanceInfoArgs(work.rangingReplyText()));
   const check = (code: number, index: number) =>
     send(CHECK_ACTION, checkArgs(code, index, work.barOtherErrorIndex()));
-  const allPointWhen = (done: boolean | undefined) => {
+  const allPointWhen = (done: boolean) => {
     if (done) allPoint();
   };
 
@@ -261,12 +260,12 @@ export function createPluginChannel(opts: PluginChannelOptions): PluginChannel {
     },
     repealLastChangeBorderPointSn: (a) => {
       const all = readBoolean(a[0], "all");
-      allPointWhen(work.repealLastChangeBorderPointSn?.(all));
+      allPointWhen(work.repealLastChangeBorderPointSn(all));
     },
     deleteBorderPoint: (a) => allPointWhen(work.deleteBorderPoint(readInteger(a[0], "point number"))),
     switchBorderPointEditModel: (a) => {
       const on = readBoolean(a[0], "switch");
-      allPointWhen(work.switchBorderPointEditModel?.(on));
+      allPointWhen(work.switchBorderPointEditModel(on));
     },
     selectBorderPoint: (a) => work.selectBorderPoint(readInteger(a[0], "point number")),
     finishEditBorderPoint: () => allPointWhen(work.finishEditBorderPoint()),
@@ -301,12 +300,12 @@ export function createPluginChannel(opts: PluginChannelOptions): PluginChannel {
     repealLastChangeBarrierPointSn: (a) => {
       const number = readInteger(a[0], "obstacle number");
       const all = readBoolean(a[1], "all");
-      allPointWhen(work.repealLastChangeBarrierPointSn?.(number, all));
+      allPointWhen(work.repealLastChangeBarrierPointSn(number, all));
     },
     switchBarrierPointEditModel: (a) => {
       const number = readInteger(a[0], "obstacle number");
       const on = readBoolean(a[1], "switch");
-      allPointWhen(work.switchBarrierPointEditModel?.(number, on));
+      allPointWhen(work.switchBarrierPointEditModel(number, on));
     },
     DragBarrierPointControl: (a) => work.dragBarPointControl(directionArg(a[0])),
     selectBarrierPoint: (a) => {

@@ -4,6 +4,12 @@ import type L from "leaflet";
 import { calculateArea } from "../kit/index";
 import { labelText } from "../kit/RangingDraw";
 import { barSpacingFails } from "./checks";
+import {
+  repealLastChangeBarrierPointSnImpl,
+  repealLastChangeBorderPointSnImpl,
+  switchBarrierPointEditModelImpl,
+  switchBorderPointEditModelImpl,
+} from "./editModes";
 import { hightShowSeletAreaImpl, showAreaListImpl } from "./fieldList";
 import { allPointInfoText, rangingReplyText } from "./formats";
 import {
@@ -75,7 +81,9 @@ export function createPluginWork(ctx: SurveyContext): PluginWork {
     addBorderPoint: (req) => addBorderPointImpl(ctx, req),
     repealLastBorderPoint: () => repealLastBorderPointImpl(ctx),
     changeBorderPointSn: (from, to) => changeBorderPointSnImpl(ctx, from, to),
+    repealLastChangeBorderPointSn: (all) => repealLastChangeBorderPointSnImpl(ctx, all),
     deleteBorderPoint: (n) => deleteBorderPointImpl(ctx, n),
+    switchBorderPointEditModel: (on) => switchBorderPointEditModelImpl(ctx, on),
     selectBorderPoint: (n) => {
       selectBorderPointImpl(ctx, n);
     },
@@ -87,6 +95,8 @@ export function createPluginWork(ctx: SurveyContext): PluginWork {
     addBarrierPoint: (n, req) => addBarrierPointImpl(ctx, n, req),
     repealLastBarrierPoint: (n) => repealLastBarrierPointImpl(ctx, n),
     changeBarrierPointSn: (n, from, to) => changeBarrierPointSnImpl(ctx, n, from, to),
+    repealLastChangeBarrierPointSn: (n, all) => repealLastChangeBarrierPointSnImpl(ctx, n, all),
+    switchBarrierPointEditModel: (n, on) => switchBarrierPointEditModelImpl(ctx, n, on),
     dragBarPointControl: (d) => dragBarPointControlImpl(ctx, d),
     selectBarrierPoint: (n, p) => selectBarrierPointImpl(ctx, n, p),
     selectBarrierField: (n) => {
