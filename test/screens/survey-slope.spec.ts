@@ -67,4 +67,32 @@ test.describe("slope sample points", () => {
     await s.call("finishEditBorderPoint");
     expect(await lastInfo(s)).toEqual(before);
   });
+
+  test("during a drag sequence the request leaves the border's records as they were", async ({
+    openScreen,
+  }) => {
+    const s = await openScreen("Survey");
+    const shown = JSON.stringify({ borderPoint: box(30.45, 114.4, [["base-1"]]), barrierPoint: [] });
+    const dragged = async (ask: boolean) => {
+      await s.call("showArea", shown);
+      await s.call("switchBorderPointEditModel", true);
+      await s.call("selectEditBorderPoint", 1);
+      await s.call("DragPointControlOjbc", 1);
+      if (ask) {
+        await s.call("getSlopCalculationAllInAreaPoints");
+        const [text] = await s.replies("responseSlopCalculationAllInAreaPoints");
+        // the moved vertex tilts an edge: grid lines now cross it
+        const kinds = (JSON.parse(text).borderPoint as number[][]).map((p) => p[3]);
+        expect(kinds.filter((k) => k === 0)).toHaveLength(4);
+        expect(kinds).toContain(1);
+      }
+      await s.takeReplies();
+      await s.call("switchBorderPointEditModel", false);
+      return lastInfo(s);
+    };
+    const without = await dragged(false);
+    const withRequest = await dragged(true);
+    expect(withRequest).toEqual(without);
+    expect(without.borderPoint[1]).toEqual(box(30.45, 114.4)[1]);
+  });
 });
