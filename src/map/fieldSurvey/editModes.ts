@@ -83,9 +83,9 @@ export function switchBarrierPointEditModelImpl(ctx: SurveyContext, number: numb
     const ring = index >= 0 ? st.AllBarPointArr[index] : undefined;
     if (!ring || ring.length === 0) return false;
     withEdgeLabels(ctx, () => {
-      // the entering snapshot belongs to the obstacle about to be edited
-      st.editBarIndex = index;
+      // taken before editBarIndex moves: with snapshots already held it goes to the previous obstacle
       saveBarrierOnceChangeImpl(st);
+      st.editBarIndex = index;
       const shifted = anyEditMode(st);
       st.isBarEdit = true;
       st.editPointIndex = -1;
