@@ -196,6 +196,41 @@ test.describe("finger drag", () => {
     expect((await leaveBorderMode(s)).borderPoint.map(numbers)).toEqual(square);
   });
 
+  test("drags of two points, one after the other: one undo takes back the second, undo of all both", async ({
+    openScreen,
+  }) => {
+    const s = await openScreen("Survey");
+    await editSquare(s);
+    await tapMarker(s.page, "border-Marker-Point", "1");
+    await fingerDrag(s, "Draging-Marker-Point", "1", -30, 20);
+    await tapMarker(s.page, "border-Marker-Point", "3");
+    expect(await s.replies("responseSelectedSn")).toEqual(["1,0", "3,0"]);
+    await fingerDrag(s, "Draging-Marker-Point", "3", 30, -20);
+    await s.call("repealLastChangeBorderPointSn", false);
+    const once = await drawing(s.page);
+    await s.call("repealLastChangeBorderPointSn", true);
+    const info = await leaveBorderMode(s);
+    expect(info.borderPoint.map(numbers)).toEqual(square);
+    // after the single undo point 1 still stood where it was dragged: its marker was off its old place
+    const xy = (list: { text: string; x: number; y: number }[], n: string) => {
+      const m = list.find((k) => k.text === n);
+      return [m?.x, m?.y];
+    };
+    const d = await drawing(s.page);
+    expect(xy(once.markers, "1")).not.toEqual(xy(d.markers, "1"));
+    expect(xy(once.markers, "3")).toEqual(xy(d.markers, "3"));
+  });
+
+  test("a two-point border has one drag edge, and it follows the point", async ({ openScreen }) => {
+    const s = await openScreen("Survey");
+    await editSquare(s, field(square.slice(0, 2)));
+    await tapMarker(s.page, "border-Marker-Point", "2");
+    await fingerDrag(s, "Draging-Marker-Point", "2", 0, 40);
+    expect((await drawing(s.page)).borderEdges).toEqual(["1-2"]);
+    const p = (await leaveBorderMode(s)).borderPoint[1];
+    expect(Number(p[0])).toBeLessThan(square[1][0]);
+  });
+
   test("a tap while tap-to-add is on selects nothing", async ({ openScreen }) => {
     const s = await openScreen("Survey");
     await editSquare(s);
