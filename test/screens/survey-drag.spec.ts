@@ -134,6 +134,19 @@ test.describe("fine-move", () => {
     expect(p).toEqual([String(square[0][0]), String(square[0][1]), "R", "base-1"]);
   });
 
+  test("5 right after a tap ends the border again and keeps the point selected", async ({ openScreen }) => {
+    const s = await openScreen("Survey");
+    await editSquare(s);
+    await tapMarker(s.page, "border-Marker-Point", "2");
+    await s.call("DragPointControlOjbc", 5);
+    expect(await markerLook(s.page, "Draging-Marker-Point", "2")).not.toBeNull();
+    expect((await drawing(s.page)).borderEdges.sort()).toEqual(["1-2", "2-3", "3-4", "4-1"]);
+    await s.call("DragPointControlOjbc", 2);
+    expect(await s.replies("responseSelectedSn")).toEqual(["2,0", "2,0"]);
+    const p = (await leaveBorderMode(s)).borderPoint[1];
+    expect(Number(p[0]) - square[1][0]).toBeCloseTo(-STEP, 12);
+  });
+
   test("with nothing selected a fine-move does nothing", async ({ openScreen }) => {
     const s = await openScreen("Survey");
     await editSquare(s);
