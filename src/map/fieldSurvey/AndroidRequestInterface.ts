@@ -4,8 +4,8 @@
 import { AddRangingPoint, ShowRangingCenterMarker } from "../kit/RangingDraw";
 import { checkAddBarrPointIsInterscet } from "./BarPointMethod";
 import { checkAddBorderPointIsInterscet } from "./BorderPointMethod";
+import { entry, needMap, type SurveyEntries } from "./entries";
 import {
-  BadArgument,
   bad,
   coordinateText,
   decimalValue,
@@ -65,11 +65,7 @@ import {
 } from "./RequestToNativeFunctions";
 import type { SurveyContext } from "./state";
 
-// biome-ignore lint/suspicious/noExplicitAny: host entries take whatever literal the host passes
-export type SurveyEntries = Record<string, (...args: any[]) => unknown>;
-
-/** Thrown where a command needs the map view before start-up: no effect, no reply. */
-class NoMap extends Error {}
+export type { SurveyEntries } from "./entries";
 
 /** The survey screen's host entries for fields, edits, checks and overlays. */
 export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
@@ -79,24 +75,6 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
   ctx.hooks.AddRangingPoint = (point) => AddRangingPoint(st, point);
   ctx.hooks.ShowRangingCenterMarker = () => ShowRangingCenterMarker(st);
   ctx.hooks.onZoomEnd = () => nameLabelsAfterZoom(ctx);
-
-  function needMap(): void {
-    if (!st.map) throw new NoMap();
-  }
-
-  /** Runs a command: a bad argument or a missing map ends it with one console line and no reply. */
-  function entry<A extends unknown[]>(name: string, run: (...args: A) => void, catchAll = false) {
-    return (...args: A): void => {
-      try {
-        run(...args);
-      } catch (e) {
-        if (e instanceof BadArgument) console.warn(`${name}: ${e.message}`);
-        else if (e instanceof NoMap) console.warn(`${name}: the map is not ready`);
-        else if (catchAll) console.warn(`${name}: ${e instanceof Error ? e.message : String(e)}`);
-        else throw e;
-      }
-    };
-  }
 
   const allPointInfo = () => jsResponseAllPointInfo(ctx);
   const checkReply = ([code, index]: [number, number]) => jsResponseBarrierErrorDetail(ctx, code, index);
@@ -142,7 +120,7 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
       "showArea",
       (text: unknown) => {
         const { border, bars } = readField(text);
-        needMap();
+        needMap(st);
         showAreaImpl(ctx, [], [border], [], bars);
         allPointInfo();
       },
@@ -153,7 +131,7 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
       const o = parseJsonObject(text);
       const cal = readCalibration(o.calibrationNumber);
       const { border, bars } = readField(text);
-      needMap();
+      needMap(st);
       st.calibrationValue = [cal[0].toFixed(14), cal[1].toFixed(14)];
       showAreaImpl(ctx, [], [border], [], bars);
       calibrationEventImpl(ctx, false);
@@ -167,19 +145,19 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
 
     addBorderPoint: entry("addBorderPoint", (arg?: unknown) => {
       const req: PointRequest = readBorderPointArg(arg);
-      needMap();
+      needMap(st);
       if (addBorderPointImpl(ctx, req) === 0) afterAdd();
       else checkReply([100, -1]);
     }),
 
     repealLastBorderPoint: entry("repealLastBorderPoint", () => {
-      needMap();
+      needMap(st);
       if (repealLastBorderPointImpl(ctx)) allPointInfo();
     }),
 
     deleteBorderPoint: entry("deleteBorderPoint", (n: unknown) => {
       const number = readInteger(n, "point number");
-      needMap();
+      needMap(st);
       if (deleteBorderPointImpl(ctx, number)) allPointInfo();
     }),
 
@@ -187,30 +165,30 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
       const o = parseJsonObject(text);
       const from = readInteger(o.originalSn, "originalSn");
       const to = readInteger(o.adjustSn, "adjustSn");
-      needMap();
+      needMap(st);
       changeBorderPointSnImpl(ctx, from, to);
     }),
 
     selectBorderPoint: entry("selectBorderPoint", (n: unknown) => {
       const number = readInteger(n, "point number");
-      needMap();
+      needMap(st);
       selectBorderPointImpl(ctx, number);
     }),
 
     finishEditBorderPoint: entry("finishEditBorderPoint", () => {
-      needMap();
+      needMap(st);
       if (finishEditBorderPointImpl(ctx)) allPointInfo();
     }),
 
     selectEditBorderPoint: entry("selectEditBorderPoint", (n: unknown) => {
       const number = readInteger(n, "point number");
-      needMap();
+      needMap(st);
       selectEditBorderPointImpl(ctx, number);
     }),
 
     DragPointControlOjbc: entry("DragPointControlOjbc", (d: unknown) => {
       const dir = direction(d);
-      needMap();
+      needMap(st);
       dragPointControlImpl(ctx, dir);
     }),
 
@@ -222,13 +200,13 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
 
     deleteBarrier: entry("deleteBarrier", (n: unknown) => {
       const number = readInteger(n, "obstacle number");
-      needMap();
+      needMap(st);
       if (deleteBarrierImpl(ctx, number)) allPointInfo();
     }),
 
     addBarrierPoint: entry("addBarrierPoint", (arg: unknown) => {
       const { index, point } = readBarrierPointArg(arg);
-      needMap();
+      needMap(st);
       const r = addBarrierPointImpl(ctx, index, point);
       if (r === 0) afterAdd();
       else if (r === -2) checkReply([99, index - 1]);
@@ -236,7 +214,7 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
 
     repealLastBarrierPoint: entry("repealLastBarrierPoint", (n: unknown) => {
       const number = readInteger(n, "obstacle number");
-      needMap();
+      needMap(st);
       if (repealLastBarrierPointImpl(ctx, number)) allPointInfo();
     }),
 
@@ -245,7 +223,7 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
       const number = readInteger(o.index, "index");
       const from = readInteger(o.originalSn, "originalSn");
       const to = readInteger(o.adjustSn, "adjustSn");
-      needMap();
+      needMap(st);
       changeBarrierPointSnImpl(ctx, number, from, to);
     }),
 
@@ -253,19 +231,19 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
       const o = parseJsonObject(text);
       const index = readInteger(o.index, "index");
       const num = readInteger(o.num, "num");
-      needMap();
+      needMap(st);
       selectBarrierPointImpl(ctx, index, num);
     }),
 
     DragBarPointControlOjbc: entry("DragBarPointControlOjbc", (d: unknown) => {
       const dir = direction(d);
-      needMap();
+      needMap(st);
       dragBarPointControlImpl(ctx, dir);
     }),
 
     selectBarrierField: entry("selectBarrierField", (n: unknown) => {
       const number = readInteger(n, "obstacle number");
-      needMap();
+      needMap(st);
       selectBarrierFieldImpl(ctx, number);
     }),
 
@@ -293,7 +271,7 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
 
     testQuoskException: entry("testQuoskException", (text: unknown) => {
       const offsets = readOffsets(parseJsonText(text));
-      needMap();
+      needMap(st);
       const count = testQuoskExceptionImpl(ctx, offsets);
       // this reply carries a number, not a text
       ctx.host.send("responseQuoskException", count);
@@ -305,12 +283,12 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
     }),
 
     clearAllPoint: entry("clearAllPoint", () => {
-      needMap();
+      needMap(st);
       if (!clearAllPointImpl(ctx)) distanceInfo();
     }),
 
     cleanAllLayer: entry("cleanAllLayer", () => {
-      needMap();
+      needMap(st);
       ctx.hooks.cleanAirPlanAndAB();
       clearAllPointImpl(ctx);
       ctx.hooks.cleanAllAreaPolygonImpl();
@@ -324,25 +302,25 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
       const o = parseJsonObject(text);
       const lat = decimalValue(coordinateText(o.latitude, 90, "latitude"));
       const lng = decimalValue(coordinateText(o.longitude, 180, "longitude"));
-      needMap();
+      needMap(st);
       st.map?.panTo([lat, lng], { animate: false });
     }),
 
     // ---- crosshair and ranging ----
     surveyActive: entry("surveyActive", (on: unknown) => {
       const value = readBoolean(on, "switch");
-      needMap();
+      needMap(st);
       switchCrossMarkerImpl(ctx, value);
     }),
 
     rangingModel: entry("rangingModel", (on: unknown) => {
       const value = readBoolean(on, "switch");
-      needMap();
+      needMap(st);
       if (rangingModelImpl(ctx, value)) distanceInfo();
     }),
 
     addAnchor: entry("addAnchor", () => {
-      needMap();
+      needMap(st);
       if (addAnchorImpl(ctx)) distanceInfo();
     }),
 

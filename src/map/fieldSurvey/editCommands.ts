@@ -1,7 +1,6 @@
 // The survey screen's host entries for the edit modes, the change history and fine-move, and the
 // drag modules behind the hooks that point selection and finishing call.
 
-import type { SurveyEntries } from "./AndroidRequestInterface";
 import {
   dragBarFinishMethod,
   dragBarPointControl,
@@ -17,13 +16,11 @@ import {
   switchBarrierPointEditModelImpl,
   switchBorderPointEditModelImpl,
 } from "./editModes";
-import { BadArgument, parseJsonObject, readBoolean, readInteger } from "./formats";
+import { entry, needMap, type SurveyEntries } from "./entries";
+import { parseJsonObject, readBoolean, readInteger } from "./formats";
 import { dragBarPointControlImpl, dragPointControlImpl } from "./InterfaceImpl";
 import { jsResponseAllPointInfo } from "./RequestToNativeFunctions";
 import type { SurveyContext } from "./state";
-
-/** Thrown where a command needs the map view before start-up: no effect, no reply. */
-class NoMap extends Error {}
 
 /** The survey screen's host entries for the edit modes, change history, point selection, dragging and fine-move. */
 export function createEditCommands(ctx: SurveyContext): SurveyEntries {
@@ -42,30 +39,13 @@ export function createEditCommands(ctx: SurveyContext): SurveyEntries {
     else if (kind === 1 && st.isBarEdit) dragBarPointMarkerAddEvent(ctx, 1, st.editBarIndex);
   };
 
-  function needMap(): void {
-    if (!st.map) throw new NoMap();
-  }
-
-  /** A bad argument or a missing map ends a command with one console line and no reply. */
-  function entry<A extends unknown[]>(name: string, run: (...args: A) => void) {
-    return (...args: A): void => {
-      try {
-        run(...args);
-      } catch (e) {
-        if (e instanceof BadArgument) console.warn(`${name}: ${e.message}`);
-        else if (e instanceof NoMap) console.warn(`${name}: the map is not ready`);
-        else throw e;
-      }
-    };
-  }
-
   /** A fine-move direction: any integer; those outside -1 to 6 make a step that moves nothing. */
   const direction = (v: unknown) => readInteger(v, "direction");
 
   return {
     switchBorderPointEditModel: entry("switchBorderPointEditModel", (on: unknown) => {
       const value = readBoolean(on, "switch");
-      needMap();
+      needMap(st);
       if (switchBorderPointEditModelImpl(ctx, value)) jsResponseAllPointInfo(ctx);
     }),
 
@@ -73,7 +53,7 @@ export function createEditCommands(ctx: SurveyContext): SurveyEntries {
       const o = parseJsonObject(text);
       const number = readInteger(o.index, "index");
       const value = readBoolean(o.isOn, "isOn");
-      needMap();
+      needMap(st);
       if (switchBarrierPointEditModelImpl(ctx, number, value)) jsResponseAllPointInfo(ctx);
     }),
 
@@ -83,7 +63,7 @@ export function createEditCommands(ctx: SurveyContext): SurveyEntries {
 
     repealLastChangeBorderPointSn: entry("repealLastChangeBorderPointSn", (all: unknown) => {
       const value = readBoolean(all, "all");
-      needMap();
+      needMap(st);
       repealLastChangeBorderPointSnImpl(ctx, value);
     }),
 
@@ -91,19 +71,19 @@ export function createEditCommands(ctx: SurveyContext): SurveyEntries {
       const o = parseJsonObject(text);
       const number = readInteger(o.index, "index");
       const all = readBoolean(o.isAll, "isAll");
-      needMap();
+      needMap(st);
       repealLastChangeBarrierPointSnImpl(ctx, number, all);
     }),
 
     DragPointControlOjbc: entry("DragPointControlOjbc", (d: unknown) => {
       const dir = direction(d);
-      needMap();
+      needMap(st);
       dragPointControlImpl(ctx, dir);
     }),
 
     DragBarPointControlOjbc: entry("DragBarPointControlOjbc", (d: unknown) => {
       const dir = direction(d);
-      needMap();
+      needMap(st);
       dragBarPointControlImpl(ctx, dir);
     }),
   };

@@ -2,10 +2,8 @@
 // and crop-point calibration, the AB line, the custom air plan and the no-fly zones. Each reads
 // and checks its whole argument first, then changes the screen and sends its reply.
 
-import type L from "leaflet";
 import "../css/surveyOverlays.css";
 import { calculateArea } from "../kit/index";
-import type { SurveyEntries } from "./AndroidRequestInterface";
 import {
   addABModelPoint,
   CAPAddPoint,
@@ -19,13 +17,13 @@ import {
   showNoFlyZoneImpl,
 } from "./airPlan";
 import { addSpotCalibrationPointImpl, chooseCropPoint } from "./cropCalibration";
+import { entry, needMap, type SurveyEntries } from "./entries";
 import {
   cleanAllAreaPolygonImpl,
   hightShowSeletAreaImpl,
   showAreaListImpl,
   showAreaListNewImpl,
 } from "./fieldList";
-import { BadArgument } from "./formats";
 import {
   isSpotMode,
   type PointAsk,
@@ -46,9 +44,6 @@ import { locationBaseStationImpl, locationSurveyDeviceImpl } from "./positionMar
 import { hideHandPaintRoute, showHandPaintRoute, showHandPaintRouteImpl, showSpotRouteImpl } from "./routes";
 import type { SurveyContext } from "./state";
 
-/** Thrown where a command needs the map view before start-up: no effect, no reply. */
-class NoMap extends Error {}
-
 const sets = (ask: PointAsk): ask is Extract<PointAsk, { kind: "centre" | "given" }> =>
   ask.kind === "centre" || ask.kind === "given";
 
@@ -58,25 +53,6 @@ export function createOverlayCommands(ctx: SurveyContext): SurveyEntries {
   ctx.hooks.cleanAllAreaPolygonImpl = () => cleanAllAreaPolygonImpl(st);
   ctx.hooks.cleanAirPlanAndAB = () => cleanAirPlanAndAB(ctx);
 
-  function needMap(): L.Map {
-    if (!st.map) throw new NoMap();
-    return st.map;
-  }
-
-  /** Runs a command: a bad argument or a missing map ends it with one console line and no reply. */
-  function entry<A extends unknown[]>(name: string, run: (...args: A) => void, catchAll = false) {
-    return (...args: A): void => {
-      try {
-        run(...args);
-      } catch (e) {
-        if (e instanceof BadArgument) console.warn(`${name}: ${e.message}`);
-        else if (e instanceof NoMap) console.warn(`${name}: the map is not ready`);
-        else if (catchAll) console.warn(`${name}: ${e instanceof Error ? e.message : String(e)}`);
-        else throw e;
-      }
-    };
-  }
-
   const areaText = (points: [string, string][]) => calculateArea(points).toFixed(2);
 
   return {
@@ -85,43 +61,43 @@ export function createOverlayCommands(ctx: SurveyContext): SurveyEntries {
       "showAreaListNew",
       (text: unknown) => {
         const entries = readFieldRecords(text);
-        showAreaListNewImpl(ctx, needMap(), entries);
+        showAreaListNewImpl(ctx, needMap(st), entries);
       },
       true,
     ),
 
     showAreaList: entry("showAreaList", (text: unknown) => {
       const rings = readGreyRings(text);
-      showAreaListImpl(st, needMap(), rings);
+      showAreaListImpl(st, needMap(st), rings);
     }),
 
     hideAreaList: entry("hideAreaList", () => cleanAllAreaPolygonImpl(st)),
 
     hightShowSeletArea: entry("hightShowSeletArea", (text: unknown) => {
       const points = readPointList(text);
-      hightShowSeletAreaImpl(st, needMap(), points);
+      hightShowSeletAreaImpl(st, needMap(st), points);
     }),
 
     // ---- base stations, survey device ----
     locationBaseStation: entry("locationBaseStation", (text: unknown) => {
       const at = readBaseStation(text);
-      locationBaseStationImpl(st, needMap(), at);
+      locationBaseStationImpl(st, needMap(st), at);
     }),
 
     locationSurveyDevice: entry("locationSurveyDevice", (text: unknown) => {
       const at = readSurveyDevice(text);
-      locationSurveyDeviceImpl(st, needMap(), at);
+      locationSurveyDeviceImpl(st, needMap(st), at);
     }),
 
     // ---- routes and crop points ----
     addHandPaintRoute: entry("addHandPaintRoute", (mode: unknown, text: unknown) => {
       const positions = readRoute(text);
-      const map = needMap();
+      const map = needMap(st);
       if (isSpotMode(mode)) showSpotRouteImpl(st, map, positions, (spot) => chooseCropPoint(st, spot));
       else showHandPaintRouteImpl(st, map, positions);
     }),
 
-    showHandPaintRoute: entry("showHandPaintRoute", () => showHandPaintRoute(st, needMap())),
+    showHandPaintRoute: entry("showHandPaintRoute", () => showHandPaintRoute(st, needMap(st))),
 
     hideHandPaintRoute: entry("hideHandPaintRoute", () => hideHandPaintRoute(st)),
 
@@ -133,20 +109,20 @@ export function createOverlayCommands(ctx: SurveyContext): SurveyEntries {
     // ---- AB line ----
     ABModelAddPoint: entry("ABModelAddPoint", (text: unknown) => {
       const asks = readABArg(text, false);
-      if (sets(asks.a) || sets(asks.b)) needMap();
+      if (sets(asks.a) || sets(asks.b)) needMap(st);
       const out = addABModelPoint(ctx, asks, false);
       ctx.host.send("responseABPointDetails", JSON.stringify({ pointA: out.pointA, pointB: out.pointB }));
     }),
 
     ABModelShowPoint: entry("ABModelShowPoint", (text: unknown) => {
       const asks = readABArg(text, true);
-      if (sets(asks.a) || sets(asks.b)) needMap();
+      if (sets(asks.a) || sets(asks.b)) needMap(st);
       addABModelPoint(ctx, asks, true);
     }),
 
     showABArea: entry("showABArea", (text: unknown) => {
       const pairs = readPairText(text, "area", true);
-      const points = showABAreaImpl(st, needMap(), pairs);
+      const points = showABAreaImpl(st, needMap(st), pairs);
       ctx.host.send("responseABArea", areaText(points));
     }),
 
@@ -156,14 +132,14 @@ export function createOverlayCommands(ctx: SurveyContext): SurveyEntries {
     customAirPlanAddPoint: entry("customAirPlanAddPoint", (arg?: unknown) => {
       const ask = readCAPPointArg(arg);
       if (!sets(ask)) return;
-      const text = CAPAddPoint(ctx, needMap(), ask, false);
+      const text = CAPAddPoint(ctx, needMap(st), ask, false);
       ctx.host.send("responseCustomAirPlanDetails", text);
     }),
 
     customAirPlanShowPoint: entry("customAirPlanShowPoint", (arg?: unknown) => {
       const ask = readCAPPointArg(arg);
       if (!sets(ask)) return;
-      CAPAddPoint(ctx, needMap(), ask, true);
+      CAPAddPoint(ctx, needMap(st), ask, true);
     }),
 
     customAPRepealLastPoint: entry("customAPRepealLastPoint", () => removeCAPPoint(st)),
@@ -172,14 +148,14 @@ export function createOverlayCommands(ctx: SurveyContext): SurveyEntries {
 
     customAPShow: entry("customAPShow", (text: unknown) => {
       const { area, route } = readStoredPlan(text);
-      const points = showCAPDetail(st, needMap(), area, route);
+      const points = showCAPDetail(st, needMap(st), area, route);
       ctx.host.send("responseCustomAPArea", areaText(points));
     }),
 
     // ---- no-fly zones ----
     showNoFlyZone: entry("showNoFlyZone", (text: unknown) => {
       const { center, radius } = readNoFlyZone(text);
-      showNoFlyZoneImpl(st, needMap(), center, radius);
+      showNoFlyZoneImpl(st, needMap(st), center, radius);
     }),
 
     cleanNoFlyZone: entry("cleanNoFlyZone", () => cleanNoFlyZoneImpl(st)),

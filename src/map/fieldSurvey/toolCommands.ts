@@ -2,7 +2,7 @@ import type L from "leaflet";
 import { clone } from "../kit/ArrayEquals";
 import { lineEnds } from "../kit/RangingDraw";
 import type { Ring } from "../kit/types";
-import type { SurveyEntries } from "./AndroidRequestInterface";
+import type { SurveyEntries } from "./entries";
 import { ringEdges, type Segment, type SlopeRing, slopeSamples } from "./SlopeCalculation";
 import type { SurveyContext, SurveyState } from "./state";
 
