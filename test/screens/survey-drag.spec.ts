@@ -342,3 +342,14 @@ test.describe("obstacles", () => {
     expect((await drawing(s.page)).polygons).toBe(3);
   });
 });
+
+test("after deleting a point in border edit mode a tap still selects a point", async ({ openScreen }) => {
+  const s = await openScreen("Survey");
+  await editSquare(s, field([...square, at(50, -20)]));
+  await s.call("deleteBorderPoint", 5);
+  await s.takeReplies();
+  await tapMarker(s.page, "border-Marker-Point", "2");
+  expect((await s.takeReplies()).filter((r) => r.name === "responseSelectedSn")).toEqual([
+    { name: "responseSelectedSn", text: "2,0" },
+  ]);
+});

@@ -217,17 +217,19 @@ export function ReplayDrawWithPoint(
   addPoints(ctx, kind, points, false);
   if (kind === 0) {
     closeBorder(ctx);
-    return;
+  } else {
+    st.isFinishDrawintBar = true;
+    endBarPointMarker(ctx);
+    const poly = polyOf(st, 1);
+    const i = st.editBarIndex;
+    st.AllBarPointArr.splice(i, 0, st.barPointArr);
+    st.AllBarLineArr.splice(i, 0, st.barLineArr);
+    if (st.barMarkerArr.length) st.AllBarMarkerArr.splice(i, 0, st.barMarkerArr);
+    st.AllBarPolyArr.splice(i, 0, poly);
+    emptyWorkingObstacle(st);
   }
-  st.isFinishDrawintBar = true;
-  endBarPointMarker(ctx);
-  const poly = polyOf(st, 1);
-  const i = st.editBarIndex;
-  st.AllBarPointArr.splice(i, 0, st.barPointArr);
-  st.AllBarLineArr.splice(i, 0, st.barLineArr);
-  if (st.barMarkerArr.length) st.AllBarMarkerArr.splice(i, 0, st.barMarkerArr);
-  st.AllBarPolyArr.splice(i, 0, poly);
-  emptyWorkingObstacle(st);
+  // rebuilt markers have no tap handlers: in an edit mode the edited outline needs them back
+  ctx.hooks.AddMarkerTouchAction(kind);
 }
 
 /** Everything of the field off the map and forgotten; the rest of the screen stays. */
