@@ -2,7 +2,14 @@
 // drawing side of point untangling.
 
 import L from "leaflet";
-import { getBarPoint, getBorderPoint, sortBarMarkerIcon, sortMarkerIcon } from "../kit/Property";
+import { barPointLook, borderPointLook, type NumberedLook } from "../kit/iconRules";
+import {
+  getBarPoint,
+  getBorderPoint,
+  NumberedPointIcon,
+  sortBarMarkerIcon,
+  sortMarkerIcon,
+} from "../kit/Property";
 import {
   AddRangingCenterMarker,
   lineCenter,
@@ -118,20 +125,18 @@ export function cleanAllNow(st: SurveyState, kind: Kind): void {
 /** The handlers a marker gets from the edit modes; Leaflet's own (its "remove" hook) stay. */
 const TAP_EVENTS = "click dblclick mousedown mouseup mouseover mouseout contextmenu dragstart drag dragend";
 
-function sameLook(marker: L.Marker, icon: L.DivIcon): boolean {
-  const now = marker.options.icon as (L.DivIcon & { label?: string }) | undefined;
-  const next = icon as L.DivIcon & { label?: string };
-  const a = now?.options.iconSize as [number, number] | undefined;
-  const b = next.options.iconSize as [number, number] | undefined;
+/** Whether the marker already shows this look and number, so no new icon needs building. */
+function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean {
+  const now = marker.options.icon;
+  if (!(now instanceof NumberedPointIcon)) return false;
+  const size = now.options.iconSize as [number, number] | undefined;
   return (
-    !!now &&
-    now.options.className === next.options.className &&
-    now.label === next.label &&
-    (now as { fontSize?: number }).fontSize === (next as { fontSize?: number }).fontSize &&
-    !!a &&
-    !!b &&
-    a[0] === b[0] &&
-    a[1] === b[1]
+    now.options.className === look.className &&
+    now.label === String(number) &&
+    now.fontSize === look.fontSize &&
+    !!size &&
+    size[0] === look.size[0] &&
+    size[1] === look.size[1]
   );
 }
 
@@ -146,20 +151,24 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
   const markers = workingMarkers(st, kind);
   for (let i = 0; i < points.length; i++) {
     const p = points[i];
-    const icon = pointIcon(st, kind, i + 1, p[2]);
+    const look =
+      kind === 0
+        ? borderPointLook(st, NORMAL_SIZE, NORMAL_FONT, p[2])
+        : barPointLook(st, NORMAL_SIZE, NORMAL_FONT);
+    const icon = () => new NumberedPointIcon(look.className, look.size, i + 1, look.fontSize);
     const lat = num(p[0]);
     const lng = num(p[1]);
     const marker = markers[i];
     if (!marker || marker.options.interactive !== takesTaps(st, kind)) {
       marker?.remove();
-      markers[i] = newPointMarker(st, kind, lat, lng, icon);
+      markers[i] = newPointMarker(st, kind, lat, lng, icon());
       if (st.map) markers[i].addTo(st.map);
       continue;
     }
     marker.off(TAP_EVENTS);
     const at = marker.getLatLng();
     if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
-    if (!sameLook(marker, icon)) marker.setIcon(icon);
+    if (!hasLook(marker, look, i + 1)) marker.setIcon(icon());
     if (st.map && !st.map.hasLayer(marker)) marker.addTo(st.map);
   }
 }
