@@ -6,7 +6,6 @@ import { checkAddBarrPointIsInterscet } from "./BarPointMethod";
 import { checkAddBorderPointIsInterscet } from "./BorderPointMethod";
 import { entry, needMap, type SurveyEntries } from "./entries";
 import {
-  bad,
   coordinateText,
   decimalValue,
   type PointRequest,
@@ -38,8 +37,6 @@ import {
   createBarrierImpl,
   deleteBarrierImpl,
   deleteBorderPointImpl,
-  dragBarPointControlImpl,
-  dragPointControlImpl,
   finishEditBorderPointImpl,
   getBarrierErrorDetailImpl,
   getBorderBarrierErrorDetailImpl,
@@ -86,12 +83,6 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
     const code = getBarrierErrorDetailImpl(ctx, false);
     if (code === -1) checkReply([6, -1]);
     else if (code === 4 || code === 5) checkReply([6 + code, st.barErrorIndex]);
-  }
-
-  function direction(v: unknown): number {
-    const d = readInteger(v, "direction");
-    if (d < -1 || d > 6) bad("direction is not -1 to 6");
-    return d;
   }
 
   function readField(text: unknown): {
@@ -186,12 +177,6 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
       selectEditBorderPointImpl(ctx, number);
     }),
 
-    DragPointControlOjbc: entry("DragPointControlOjbc", (d: unknown) => {
-      const dir = direction(d);
-      needMap(st);
-      dragPointControlImpl(ctx, dir);
-    }),
-
     // ---- obstacles ----
     createBarrier: entry("createBarrier", (i: unknown) => {
       const index = readInteger(i, "obstacle index");
@@ -233,12 +218,6 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
       const num = readInteger(o.num, "num");
       needMap(st);
       selectBarrierPointImpl(ctx, index, num);
-    }),
-
-    DragBarPointControlOjbc: entry("DragBarPointControlOjbc", (d: unknown) => {
-      const dir = direction(d);
-      needMap(st);
-      dragBarPointControlImpl(ctx, dir);
     }),
 
     selectBarrierField: entry("selectBarrierField", (n: unknown) => {
