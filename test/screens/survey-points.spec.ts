@@ -81,7 +81,10 @@ test.describe("adding border points", () => {
   test("the third point closes the ring; a fifth point moves the closing edge", async ({ openScreen }) => {
     const s = await openScreen("Survey");
     await border(s, [at(0, 0), at(0, 40)]);
-    expect((await drawing(s.page)).borderEdges).toEqual(["1-2"]);
+    const two = await drawing(s.page);
+    expect(two.borderEdges).toEqual(["1-2"]);
+    // two points enclose nothing: no shaded polygon yet
+    expect(two.polygons).toBe(0);
     await border(s, [at(40, 40)]);
     let d = await drawing(s.page);
     expect(d.borderEdges.sort()).toEqual(["1-2", "2-3", "3-1"]);
