@@ -343,3 +343,36 @@ test.describe("bad arguments", () => {
     expect(lines.every((l, i) => l.startsWith(`${bad[i][0]}:`))).toBe(true);
   });
 });
+
+test.describe("histories belong to the field shown", () => {
+  const other = [at(10, 10), at(10, 80), at(80, 80), at(80, 10)];
+
+  test("showing another field empties the border history", async ({ openScreen }) => {
+    const s = await openScreen("Survey");
+    await s.call("showArea", field(square));
+    await s.call("switchBorderPointEditModel", true);
+    await s.call("selectEditBorderPoint", 4);
+    await s.call("DragPointControlOjbc", 1);
+    await s.call("showArea", field(other));
+    await s.call("repealLastChangeBorderPointSn", true);
+    await s.takeReplies();
+    await s.call("switchBorderPointEditModel", false);
+    expect((await lastInfo(s)).borderPoint.map(numbers)).toEqual(other);
+  });
+
+  test("deleting an obstacle empties the obstacle history", async ({ openScreen }) => {
+    const s = await openScreen("Survey");
+    await s.call("showArea", field(square, [tri(20, 20), tri(60, 60)]));
+    await s.call("switchBarrierPointEditModel", JSON.stringify({ index: 1, isOn: true }));
+    await s.call("selectBarrierPoint", JSON.stringify({ index: 1, num: 2 }));
+    await s.call("DragBarPointControlOjbc", 3);
+    await s.takeReplies();
+    await s.call("deleteBarrier", 2);
+    const moved = (await lastInfo(s)).barrierPoint.map((r) => r.map(numbers));
+    expect(moved).toHaveLength(1);
+    await s.call("repealLastChangeBarrierPointSn", JSON.stringify({ index: 1, isAll: false }));
+    await s.call("switchBarrierPointEditModel", JSON.stringify({ index: 1, isOn: false }));
+    // nothing to undo: the moved point stays where the step put it
+    expect((await lastInfo(s)).barrierPoint.map((r) => r.map(numbers))).toEqual(moved);
+  });
+});
