@@ -1,5 +1,6 @@
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
+import "./css/fieldNameLabel.css";
 import "./css/chooseField.css";
 import { createChooseFieldScreen } from "./chooseField/screen";
 import { createChooseFieldState } from "./chooseField/state";

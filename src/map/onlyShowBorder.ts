@@ -1,6 +1,6 @@
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
-import "./css/onlyShowBorder.css";
+import "./css/fieldNameLabel.css";
 import { createOnlyShowBorderScreen } from "./onlyShowBorder/screen";
 import { createOnlyShowBorderState } from "./onlyShowBorder/state";
 import { startSatelliteScreen } from "./platform/basicScreen";
