@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from "vitest";
 import { getPointToLineSpace, IsInside, IsInsideBothBarrier } from "../../src/map/checks/BarrierErrorDetail";
-import { crossesScalar, insideRing, mapGeometry } from "../../src/map/checks/geometry";
+import { insideRing, mapGeometry } from "../../src/map/checks/geometry";
 import { mergGetPointToLineSpace, mergIsInside } from "../../src/map/checks/mergeingBarrierErrorDetail";
 import { PlainMeasure } from "../../src/map/checks/plain";
 import {
@@ -12,7 +12,7 @@ import {
 } from "../../src/map/checks/SingleBarrierErrorDetail";
 import { segGetPointToLineSpace, segIsInside } from "../../src/map/checks/segmentationBarrierErrorDetail";
 import { DistancePointToPoint } from "../../src/map/kit/RangingPoint";
-import { isIntersect } from "../../src/map/kit/Survey";
+import { intersectScalar, isIntersect } from "../../src/map/kit/Survey";
 import type { Point } from "../../src/map/kit/types";
 import { commonReference, mapPointToNedInto } from "../../src/map/platform/frames";
 import { flatGeometry, offset, rng } from "./checks-fixtures";
@@ -133,9 +133,9 @@ describe("the fast path's building blocks", () => {
     for (let k = 0; k < 20000; k++) {
       const p = Array.from({ length: 8 }, grid);
       const pts = [0, 2, 4, 6].map((i) => [p[i], p[i + 1]]);
-      expect(crossesScalar(...(p as [number, number, number, number, number, number, number, number]))).toBe(
-        isIntersect(pts[0], pts[1], pts[2], pts[3]),
-      );
+      expect(
+        intersectScalar(...(p as [number, number, number, number, number, number, number, number])),
+      ).toBe(isIntersect(pts[0], pts[1], pts[2], pts[3]));
     }
   });
 

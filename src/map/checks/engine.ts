@@ -9,16 +9,9 @@
 // Crossings are skipped only where the crossing test itself rejects boxes that lie apart, and
 // the inside test only where no edge can count. The plain loops stay the reference.
 
+import { intersectScalar } from "../kit/Survey";
 import { num, type Ring } from "../kit/types";
-import {
-  type CheckGeometry,
-  crossesScalar,
-  DEGREE_UNITS,
-  edgeCounts,
-  MISS,
-  perpendicular,
-  round14,
-} from "./geometry";
+import { type CheckGeometry, DEGREE_UNITS, edgeCounts, MISS, perpendicular, round14 } from "./geometry";
 import {
   borderOf,
   type CheckEntry,
@@ -181,7 +174,7 @@ export class PointTable {
   /** Segment nearness of a–b and c–d (point indexes), as the plain loops test it. */
   tooClose(metric: Metric, limit: number, a: number, b: number, c: number, d: number): boolean {
     const { lat, lng } = this;
-    if (crossesScalar(lat[a], lng[a], lat[b], lng[b], lat[c], lng[c], lat[d], lng[d])) return true;
+    if (intersectScalar(lat[a], lng[a], lat[b], lng[b], lat[c], lng[c], lat[d], lng[d])) return true;
     if (
       this.dist(a, c) < limit ||
       this.dist(a, d) < limit ||
@@ -557,7 +550,7 @@ class FieldRun {
         for (let m = 0; m < l; m++) {
           const a = t.at(r, m);
           const b = t.at(r, m + 1);
-          if (crossesScalar(lat[a], lng[a], lat[b], lng[b], lat[c], lng[c], lat[d], lng[d])) return true;
+          if (intersectScalar(lat[a], lng[a], lat[b], lng[b], lat[c], lng[c], lat[d], lng[d])) return true;
         }
       }
     }

@@ -52,38 +52,6 @@ export function round14(v: number): number {
   return Number(v.toFixed(14));
 }
 
-/** isIntersect of the kit on numeric coordinates (slot 0, slot 1 of A, B, C, D); same arithmetic. */
-export function crossesScalar(
-  a0: number,
-  a1: number,
-  b0: number,
-  b1: number,
-  c0: number,
-  c1: number,
-  d0: number,
-  d1: number,
-): boolean {
-  if (a0 === b0 && a1 === b1) return false;
-  if (c0 === d0 && c1 === d1) return false;
-  const ac0 = c0 - a0;
-  const ac1 = c1 - a1;
-  const ad0 = d0 - a0;
-  const ad1 = d1 - a1;
-  const bc0 = c0 - b0;
-  const bc1 = c1 - b1;
-  const bd0 = d0 - b0;
-  const bd1 = d1 - b1;
-  if ((ac0 === 0 && ac1 === 0) || (ad0 === 0 && ad1 === 0)) return false;
-  if ((bc0 === 0 && bc1 === 0) || (bd0 === 0 && bd1 === 0)) return false;
-  if (Math.max(a0, b0) < Math.min(c0, d0) || Math.max(c0, d0) < Math.min(a0, b0)) return false;
-  if (Math.max(a1, b1) < Math.min(c1, d1) || Math.max(c1, d1) < Math.min(a1, b1)) return false;
-  const cdSideA = ac0 * ad1 - ac1 * ad0;
-  const cdSideB = bc0 * bd1 - bc1 * bd0;
-  const abSideC = ac0 * bc1 - ac1 * bc0;
-  const abSideD = ad0 * bd1 - ad1 * bd0;
-  return cdSideA * cdSideB <= 0 && abSideC * abSideD <= 0;
-}
-
 /** True when edge (i, j) of an inside test counts for the point (lat, lng): the ray runs west. */
 export function edgeCounts(
   lat: number,

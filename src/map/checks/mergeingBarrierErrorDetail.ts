@@ -1,6 +1,6 @@
 // Merging screen: the check of one field at a time, and the checks of the fields against each other.
 
-import { isConnected, isIntersect } from "../kit/Survey";
+import { intersectScalar, isConnected, isIntersect } from "../kit/Survey";
 import { num, type Point, type Ring } from "../kit/types";
 import { type RunOptions, runChecks } from "./engine";
 import {
@@ -14,7 +14,7 @@ import {
   ringSpacing,
   spaceMinStep,
 } from "./fieldMember";
-import { crossesScalar, edgeCounts, insideRing, mapGeometry } from "./geometry";
+import { edgeCounts, insideRing, mapGeometry } from "./geometry";
 import { type CheckEntry, type CheckStep, PlainMeasure } from "./plain";
 
 export { miniSpace, minispace_barpoint };
@@ -216,7 +216,7 @@ function pairMeets(a: RawRing, b: RawRing): boolean {
         const b1 = b.lng[n];
         const d0 = b.lat[n2];
         const d1 = b.lng[n2];
-        if (crossesScalar(b0, b1, d0, d1, a0, a1, c0, c1)) return true;
+        if (intersectScalar(b0, b1, d0, d1, a0, a1, c0, c1)) return true;
         if (
           (b0 === a0 && b1 === a1) ||
           (b0 === c0 && b1 === c1) ||

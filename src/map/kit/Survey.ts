@@ -55,14 +55,29 @@ export function isConnected(a: Point, b: Point, c: Point, d: Point): boolean {
  * share an end point never cross (consecutive ring edges). Scalar only: runs in the checks' inner loops.
  */
 export function isIntersect(a: Point, b: Point, c: Point, d: Point): boolean {
-  const a0 = num(a[0]);
-  const a1 = num(a[1]);
-  const b0 = num(b[0]);
-  const b1 = num(b[1]);
-  const c0 = num(c[0]);
-  const c1 = num(c[1]);
-  const d0 = num(d[0]);
-  const d1 = num(d[1]);
+  return intersectScalar(
+    num(a[0]),
+    num(a[1]),
+    num(b[0]),
+    num(b[1]),
+    num(c[0]),
+    num(c[1]),
+    num(d[0]),
+    num(d[1]),
+  );
+}
+
+/** isIntersect on numeric coordinates (slot 0, slot 1 of A, B, C, D), for loops over converted rings. */
+export function intersectScalar(
+  a0: number,
+  a1: number,
+  b0: number,
+  b1: number,
+  c0: number,
+  c1: number,
+  d0: number,
+  d1: number,
+): boolean {
   if (a0 === b0 && a1 === b1) return false;
   if (c0 === d0 && c1 === d1) return false;
   const ac0 = c0 - a0;
