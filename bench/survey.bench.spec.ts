@@ -35,14 +35,16 @@ function fieldText(border: [number, number][], bars: [number, number][][] = []):
   });
 }
 
-/** Milliseconds of one host call, on the page's real clock. */
+/** Milliseconds of one host call, on the page's real clock, with the edge lines it leaves to be drawn. */
 async function timed(s: ScreenPage, command: string, arg?: unknown): Promise<number> {
   return s.evaluate(
-    ([c, a]) => {
+    async ([c, a]) => {
       const w = window as unknown as Record<string, (...x: unknown[]) => void> & { __realNow(): number };
       const t = w.__realNow();
       if (a === undefined) w[c as string]();
       else w[c as string](a);
+      // the shared edge paths are rebuilt in a microtask queued by the call
+      await Promise.resolve();
       return w.__realNow() - t;
     },
     [command, arg] as const,

@@ -63,11 +63,17 @@ export async function drawing(page: Page): Promise<Drawing> {
       const any = m ?? markers.find((mk) => mk.x === x && mk.y === y);
       return any ? any.text : "?";
     };
+    // the lines of one look share a path: one "M a L b" part per line
     const edges = (stroke: string, kind: "border" | "bar") =>
-      [...document.querySelectorAll<SVGPathElement>(`path[stroke="${stroke}"][fill="none"]`)].map((p) => {
-        const n = (p.getAttribute("d") ?? "").match(/-?[\d.]+/g)?.map(Number) ?? [];
-        return `${at(n[0], n[1], kind)}-${at(n[2], n[3], kind)}`;
-      });
+      [...document.querySelectorAll<SVGPathElement>(`path[stroke="${stroke}"][fill="none"]`)].flatMap((p) =>
+        (p.getAttribute("d") ?? "")
+          .split("M")
+          .filter((part) => part.trim())
+          .map((part) => {
+            const n = part.match(/-?[\d.]+/g)?.map(Number) ?? [];
+            return `${at(n[0], n[1], kind)}-${at(n[2], n[3], kind)}`;
+          }),
+      );
     const img = (name: string) => document.querySelectorAll(`img.leaflet-marker-icon[src$="${name}"]`).length;
     const tips = (cls: string) =>
       [...document.querySelectorAll<HTMLElement>(`.leaflet-tooltip.${cls}`)]

@@ -93,7 +93,7 @@ export function AddPointLine(st: SurveyState, kind: Kind): void {
   const points = workingPoints(st, kind);
   const lines = workingLines(st, kind);
   for (let i = 0; i < points.length - 1; i++) {
-    const line = addNewPathLine(points[i], points[i + 1], kind);
+    const line = addNewPathLine(points[i], points[i + 1], kind, st.edgeLines);
     if (st.map) line.addTo(st.map);
     lines.push(line);
     relabelLine(st, line);

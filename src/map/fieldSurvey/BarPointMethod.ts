@@ -69,7 +69,7 @@ export function addBarPointMarker(ctx: SurveyContext, text: string, drawn = true
   if (st.map) marker.addTo(st.map);
   const n = st.barPointArr.length;
   if (n >= 2 && !st.isCorrecting) {
-    const line = addNewPathLine(st.barPointArr[n - 2], record, 1);
+    const line = addNewPathLine(st.barPointArr[n - 2], record, 1, st.edgeLines);
     st.barLineArr.push(line);
     if (st.map) line.addTo(st.map);
   }

@@ -101,7 +101,7 @@ export function addBorderPointMarker(ctx: SurveyContext, text: string, drawn = t
   if (st.map) marker.addTo(st.map);
   const n = st.borderPointArr.length;
   if (n >= 2 && !st.isCorrecting) {
-    const line = addNewPathLine(st.borderPointArr[n - 2], record, 0);
+    const line = addNewPathLine(st.borderPointArr[n - 2], record, 0, st.edgeLines);
     st.borderLineArr.push(line);
     if (st.map) line.addTo(st.map);
   }
@@ -113,7 +113,7 @@ export function addClosingEdge(st: SurveyState, kind: Kind): void {
   const finished = kind === 0 ? st.isFinishDrawintBorder : st.isFinishDrawintBar;
   if (!finished || points.length < 3) return;
   const last = points[points.length - 1];
-  const line = addNewPathLine(last, points[0], kind);
+  const line = addNewPathLine(last, points[0], kind, st.edgeLines);
   if (st.map) line.addTo(st.map);
   (kind === 0 ? st.borderLineArr : st.barLineArr).push(line);
   if (st.isShowRange) AddRangingCenterMarker(st, lineCenter(line), last, points[0]);

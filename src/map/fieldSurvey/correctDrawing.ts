@@ -26,7 +26,7 @@ export function correctDrawing(st: SurveyState): CorrectDrawing {
       marker.remove();
     },
     edge: (start, end) => {
-      const line = addNewPathLine(start, end, 0);
+      const line = addNewPathLine(start, end, 0, st.edgeLines);
       if (st.map) line.addTo(st.map);
       AddRangingCenterMarker(st, lineCenter(line), start, end);
       ShowRangingCenterMarker(st);

@@ -332,7 +332,9 @@ export function drawLineWithDragPoint(
     }
     const fixed = d[slot[1]];
     const next =
-      d[slot[2]] === 0 ? addNewPathLine(fixed, q as Point, kind) : addNewPathLine(q as Point, fixed, kind);
+      d[slot[2]] === 0
+        ? addNewPathLine(fixed, q as Point, kind, st.edgeLines)
+        : addNewPathLine(q as Point, fixed, kind, st.edgeLines);
     lines[at] = next;
     line.remove();
     if (st.map) next.addTo(st.map);

@@ -1,4 +1,5 @@
 import type L from "leaflet";
+import { EdgeLineDrawing } from "../kit/EdgeLines";
 import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
 import type { ShellState } from "../platform/shell";
@@ -83,6 +84,8 @@ export interface SurveyState extends ShellState {
   areaMeters2: number;
   /** moves the outline point markers with the map */
   pointMarkers: PointMarkerGroup;
+  /** draws the outline edge lines */
+  edgeLines: EdgeLineDrawing;
 
   // edge labels and ranging
   isShowRange: boolean;
@@ -198,6 +201,7 @@ export function createSurveyState(): SurveyState {
     barOtherErrorIndex: -1,
     areaMeters2: 0.0,
     pointMarkers: new PointMarkerGroup(),
+    edgeLines: new EdgeLineDrawing(),
 
     isShowRange: false,
     rangingCenterMarkerArr: [],

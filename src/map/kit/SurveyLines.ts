@@ -1,5 +1,6 @@
 // Edge lines and the shaded outline polygons of the survey screen.
 import L from "leaflet";
+import { EdgeLine, type EdgeLineDrawing } from "./EdgeLines";
 import { num, type Point } from "./types";
 
 // Edge lines take no taps: a tap on one belongs to the map (tap-to-add, label refresh).
@@ -37,10 +38,20 @@ function latLngOf(p: Point): L.LatLngTuple {
   return [num(p[0]), num(p[1])];
 }
 
-/** A two-point edge line, border style for kind 0, obstacle style otherwise; not added to the map. */
-export function addNewPathLine(start: Point, end: Point, kind: number): L.Polyline {
+/**
+ * A two-point edge line, border style for kind 0, obstacle style otherwise; not added to the map.
+ * With a drawing, the line is drawn within that drawing's shared path.
+ */
+export function addNewPathLine(
+  start: Point,
+  end: Point,
+  kind: number,
+  drawing?: EdgeLineDrawing,
+): L.Polyline {
+  const ends = [latLngOf(start), latLngOf(end)];
+  if (drawing) return new EdgeLine(ends, kind === 0 ? borderLineStyle : barLineStyle, drawing);
   const line = kind === 0 ? new_Border_Path_Line() : new_Bar_Path_Line();
-  line.setLatLngs([latLngOf(start), latLngOf(end)]);
+  line.setLatLngs(ends);
   return line;
 }
 

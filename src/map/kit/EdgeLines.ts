@@ -1,0 +1,110 @@
+// Edge lines that are drawn together. A large field has thousands of edges; as separate SVG paths,
+// each with its own map listeners, they make a redraw slow. Each line stays a layer of its own
+// (added, removed, moved and counted one by one), while the lines of one look are drawn as one
+// path, rebuilt once per task after they change.
+
+import L from "leaflet";
+
+interface Sheet {
+  readonly path: L.Polyline;
+  readonly lines: Set<EdgeLine>;
+  dirty: boolean;
+}
+
+/** The shared paths of the edge lines on one map, one per look. */
+export class EdgeLineDrawing {
+  private readonly sheets = new Map<string, Sheet>();
+  private map: L.Map | null = null;
+  private queued = false;
+
+  add(map: L.Map, line: EdgeLine): void {
+    if (this.map !== map) {
+      for (const s of this.sheets.values()) s.path.remove();
+      this.sheets.clear();
+      this.map = map;
+    }
+    const sheet = this.sheetOf(line.options);
+    sheet.lines.add(line);
+    line.sheet = sheet;
+    this.changed(sheet);
+  }
+
+  remove(line: EdgeLine): void {
+    const sheet = line.sheet;
+    if (!sheet) return;
+    sheet.lines.delete(line);
+    line.sheet = null;
+    this.changed(sheet);
+  }
+
+  changed(sheet: Sheet): void {
+    sheet.dirty = true;
+    if (this.queued) return;
+    this.queued = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  /** Brings every changed path up to date. */
+  flush(): void {
+    this.queued = false;
+    const map = this.map;
+    if (!map) return;
+    for (const sheet of this.sheets.values()) {
+      if (!sheet.dirty) continue;
+      sheet.dirty = false;
+      if (sheet.lines.size === 0) {
+        sheet.path.remove();
+        continue;
+      }
+      const parts: L.LatLng[][] = [];
+      for (const line of sheet.lines) parts.push(line.getLatLngs() as L.LatLng[]);
+      sheet.path.setLatLngs(parts);
+      // a path drawn again goes to the top, as a newly drawn line would
+      if (map.hasLayer(sheet.path)) sheet.path.bringToFront();
+      else sheet.path.addTo(map);
+    }
+  }
+
+  private sheetOf(options: L.PolylineOptions): Sheet {
+    const key = `${options.color}|${options.weight}|${options.opacity}|${options.dashArray}`;
+    let sheet = this.sheets.get(key);
+    if (!sheet) {
+      sheet = { path: L.polyline([], { ...options, interactive: false }), lines: new Set(), dirty: false };
+      this.sheets.set(key, sheet);
+    }
+    return sheet;
+  }
+}
+
+/** A line of a field's outline, drawn within its look's shared path. */
+export class EdgeLine extends L.Polyline {
+  /** @internal the shared path this line is drawn in while on the map */
+  sheet: Sheet | null = null;
+
+  constructor(
+    latlngs: L.LatLngExpression[],
+    options: L.PolylineOptions,
+    private readonly drawing: EdgeLineDrawing,
+  ) {
+    super(latlngs, options);
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {};
+  }
+
+  override onAdd(map: L.Map): this {
+    this.drawing.add(map, this);
+    return this;
+  }
+
+  override onRemove(): this {
+    this.drawing.remove(this);
+    return this;
+  }
+
+  override redraw(): this {
+    if (this.sheet) this.drawing.changed(this.sheet);
+    return this;
+  }
+}
