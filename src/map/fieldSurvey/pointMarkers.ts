@@ -1,38 +1,70 @@
 // Point markers of the survey outlines. A large field has thousands of them; a Leaflet marker
 // registers its own map listeners, which makes every further marker slower to add and remove.
-// These markers follow the map through one listener of their group instead.
+// These markers follow the map through one listener of their group instead, and a marker that
+// takes no taps has an element only while it is in or near the view.
 
 import L from "leaflet";
 
 interface MarkerInternals {
+  _map?: L.Map | null;
   _zoomAnimated: boolean;
-  update(): void;
-  _icon?: HTMLElement;
+  _icon?: HTMLElement | null;
+  _initIcon(): void;
+  _removeIcon(): void;
+  update(): unknown;
   _animateZoom(e: L.ZoomAnimEvent): void;
 }
 
+const base = L.Marker.prototype as unknown as MarkerInternals;
+
+function internals(m: L.Marker): MarkerInternals {
+  return m as unknown as MarkerInternals;
+}
+
+/** How far beyond the view, in view sizes, markers keep their elements (no pop-in on short pans). */
+const VIEW_MARGIN = 0.5;
+
 /** The point markers on one map; moves them on zoom, zoom animation and view reset. */
 export class PointMarkerGroup {
-  private readonly live = new Set<L.Marker>();
+  private readonly live = new Set<PointMarker>();
   private map: L.Map | null = null;
+  private view: L.LatLngBounds | null = null;
   private readonly onView = (): void => {
-    for (const m of this.live) (m as unknown as MarkerInternals).update();
+    this.view = null;
+    for (const m of this.live) m.update();
+  };
+  private readonly onMove = (): void => {
+    this.view = null;
+    for (const m of this.live) m.fitView();
   };
   private readonly onZoomAnim = (e: L.ZoomAnimEvent): void => {
-    for (const m of this.live) (m as unknown as MarkerInternals)._animateZoom(e);
+    for (const m of this.live) if (internals(m)._icon) internals(m)._animateZoom(e);
   };
 
-  attach(map: L.Map, marker: L.Marker): void {
-    if (this.map !== map) {
-      this.map?.off({ zoom: this.onView, viewreset: this.onView, zoomanim: this.onZoomAnim });
-      this.map = map;
-      map.on({ zoom: this.onView, viewreset: this.onView, zoomanim: this.onZoomAnim });
-    }
+  private watch(map: L.Map): void {
+    if (this.map === map) return;
+    this.map?.off({ zoom: this.onView, viewreset: this.onView, move: this.onMove, resize: this.onMove });
+    this.map?.off("zoomanim", this.onZoomAnim);
+    this.map = map;
+    this.view = null;
+    map.on({ zoom: this.onView, viewreset: this.onView, move: this.onMove, resize: this.onMove });
+    map.on("zoomanim", this.onZoomAnim);
+  }
+
+  attach(map: L.Map, marker: PointMarker): void {
+    this.watch(map);
     this.live.add(marker);
   }
 
-  detach(marker: L.Marker): void {
+  detach(marker: PointMarker): void {
     this.live.delete(marker);
+  }
+
+  /** Whether a position is in or near the map's view. */
+  shows(map: L.Map, at: L.LatLng): boolean {
+    this.watch(map);
+    this.view ??= map.getBounds().pad(VIEW_MARGIN);
+    return this.view.contains(at);
   }
 
   get size(): number {
@@ -53,21 +85,58 @@ export class PointMarker extends L.Marker {
     return {};
   }
 
+  /** A marker that takes taps or drags always keeps its element. */
+  private wantsElement(): boolean {
+    const map = internals(this)._map;
+    if (!map || this.options.interactive || this.options.draggable) return true;
+    return this.group.shows(map, this.getLatLng());
+  }
+
+  /** Creates or drops the element as the marker comes near the view or leaves it; true when created. */
+  private syncElement(): boolean {
+    const self = internals(this);
+    if (!self._map) return false;
+    const wanted = this.wantsElement();
+    if (wanted && !self._icon) {
+      base._initIcon.call(this);
+      return true;
+    }
+    if (!wanted && self._icon) base._removeIcon.call(this);
+    return false;
+  }
+
+  /** After a pan: an element for a marker that came near the view, placed; none for one that left. */
+  fitView(): void {
+    if (this.syncElement()) base.update.call(this);
+  }
+
+  /** Builds the element (adding, or a new icon) only where the marker can be seen. */
+  _initIcon(): void {
+    if (this.wantsElement()) base._initIcon.call(this);
+    else if (internals(this)._icon) base._removeIcon.call(this);
+  }
+
+  update(): this {
+    this.syncElement();
+    base.update.call(this);
+    return this;
+  }
+
   override onAdd(map: L.Map): this {
-    const self = this as unknown as MarkerInternals;
-    const animated = self._zoomAnimated && map.options.markerZoomAnimation !== false;
-    // the base class would bind its own zoom-animation listener
-    self._zoomAnimated = false;
-    super.onAdd(map);
-    self._zoomAnimated = animated;
-    if (animated) self._icon?.classList.add("leaflet-zoom-animated");
+    const self = internals(this);
+    // as the base class, without its own zoom-animation listener: the group animates its markers
+    self._zoomAnimated = self._zoomAnimated && map.options.markerZoomAnimation !== false;
+    this._initIcon();
+    this.update();
     this.group.attach(map, this);
     return this;
   }
 
   override onRemove(map: L.Map): this {
     this.group.detach(this);
-    const self = this as unknown as MarkerInternals;
+    const self = internals(this);
+    // an undrawn marker has nothing on the page; one that takes taps is always drawn
+    if (!self._icon) return this;
     const animated = self._zoomAnimated;
     self._zoomAnimated = false;
     super.onRemove(map);

@@ -1,0 +1,68 @@
+import { expect, type ScreenPage, test } from "./harness";
+import { at, drawing, field, lastInfo, pos } from "./survey-drawing";
+
+// 3 km across: at the start zoom the view holds only a part of it
+const N = 240;
+const ring = Array.from({ length: N }, (_, k) => {
+  const a = (2 * Math.PI * k) / N;
+  return at(1500 * Math.sin(a), 1500 * Math.cos(a));
+});
+
+async function borderNumbers(s: ScreenPage): Promise<number[]> {
+  return (
+    (await drawing(s.page)).markers
+      // point 1 of a shown field is the selected one
+      .filter((m) => m.cls.startsWith("border") || m.cls === "Selected-Marker-Point")
+      .map((m) => Number(m.text))
+      .sort((a, b) => a - b)
+  );
+}
+
+test("a field larger than the view draws the markers near the view; the others come as the map gets to them", async ({
+  openScreen,
+}) => {
+  const s = await openScreen("Survey");
+  await s.call("showArea", field(ring));
+  expect((await lastInfo(s)).borderPoint).toHaveLength(N);
+
+  // the view is on point 1, the easternmost; point 121 is 3 km west
+  let shown = await borderNumbers(s);
+  expect(shown).toContain(1);
+  expect(shown).not.toContain(121);
+  expect(shown.length).toBeLessThan(N / 2);
+  // they move with a zoom animation instead of vanishing during it
+  await expect(s.page.locator(".leaflet-marker-icon.leaflet-zoom-hide")).toHaveCount(0);
+
+  await s.call("mapCenterMoveToLatLng", pos(ring[120]));
+  shown = await borderNumbers(s);
+  expect(shown).toContain(121);
+  expect(shown).not.toContain(1);
+
+  // zoomed out over its middle, the whole field is in view: every marker and every edge, the
+  // closing one included
+  await s.call("mapCenterMoveToLatLng", pos(at(0, 0)));
+  await s.page.locator("#map").focus();
+  for (let i = 0; i < 3; i++) {
+    await s.page.keyboard.press("Minus");
+    await s.run(300);
+  }
+  expect(await borderNumbers(s)).toEqual(Array.from({ length: N }, (_, k) => k + 1));
+  const edges = (await drawing(s.page)).borderEdges;
+  expect(edges).toHaveLength(N);
+  expect(edges).toContain(`${N}-1`);
+  expect(edges).toContain("120-121");
+
+  await s.call("clearAllPoint");
+  const after = await drawing(s.page);
+  expect(after.markers).toEqual([]);
+  expect(after.borderEdges).toEqual([]);
+});
+
+test("in border edit mode every border marker is drawn: each takes taps", async ({ openScreen }) => {
+  const s = await openScreen("Survey");
+  await s.call("showArea", field(ring));
+  await s.call("switchBorderPointEditModel", true);
+  expect(await borderNumbers(s)).toHaveLength(N);
+  await s.call("switchBorderPointEditModel", false);
+  expect((await borderNumbers(s)).length).toBeLessThan(N / 2);
+});
