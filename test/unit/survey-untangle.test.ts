@@ -174,9 +174,21 @@ describe("fast paths agree with the plain enumeration", () => {
     };
   }
 
-  it.each([1, 2, 3, 4, 5, 6, 7, 8])("random ring %i: same crossing points in the same order", (seed) => {
+  // large rings take the sweep over sorted edges
+  it.each([
+    [1, 30],
+    [2, 30],
+    [3, 30],
+    [4, 30],
+    [5, 30],
+    [6, 30],
+    [7, 30],
+    [8, 30],
+    [9, 300],
+    [11, 300],
+  ])("random ring %i: same crossing points in the same order", (seed, spread) => {
     const r = rng(seed);
-    const n = 6 + Math.floor(r() * 30);
+    const n = 6 + Math.floor(r() * spread);
     // a coarse grid makes shared and collinear points likely; half the rings hold texts
     const ring: Point[] = Array.from({ length: n }, () => [
       30 + Math.floor(r() * 6) / 4,
@@ -188,9 +200,18 @@ describe("fast paths agree with the plain enumeration", () => {
     expect(fast).toEqual(plainCrossings(held));
   });
 
-  it.each([11, 12, 13, 14, 15, 16])("random ring %i: untangling moves the same points", (seed) => {
+  it.each([
+    [11, 12],
+    [12, 12],
+    [13, 12],
+    [14, 12],
+    [15, 12],
+    [16, 12],
+    [17, 150],
+    [19, 150],
+  ])("random ring %i: untangling moves the same points", (seed, spread) => {
     const r = rng(seed);
-    const n = 5 + Math.floor(r() * 12);
+    const n = 5 + Math.floor(r() * spread);
     const ring: Point[] = Array.from({ length: n }, () => [30 + r() * 0.01, 114 + r() * 0.01]);
     const held = seed % 2 ? ring.map((p) => p.map(String)) : ring;
     let plain = held;

@@ -123,7 +123,18 @@ export function cleanAllNow(st: SurveyState, kind: Kind): void {
 }
 
 /** The handlers a marker gets from the edit modes; Leaflet's own (its "remove" hook) stay. */
-const TAP_EVENTS = "click dblclick mousedown mouseup mouseover mouseout contextmenu dragstart drag dragend";
+const TAP_EVENTS = [
+  "click",
+  "dblclick",
+  "mousedown",
+  "mouseup",
+  "mouseover",
+  "mouseout",
+  "contextmenu",
+  "dragstart",
+  "drag",
+  "dragend",
+] as const;
 
 /** Whether the marker already shows this look and number, so no new icon needs building. */
 function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean {
@@ -165,7 +176,7 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
       if (st.map) markers[i].addTo(st.map);
       continue;
     }
-    marker.off(TAP_EVENTS);
+    for (const type of TAP_EVENTS) if (marker.listens(type)) marker.off(type);
     const at = marker.getLatLng();
     if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
     if (!hasLook(marker, look, i + 1)) marker.setIcon(icon());

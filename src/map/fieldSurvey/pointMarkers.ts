@@ -81,10 +81,6 @@ export class PointMarker extends L.Marker {
     super(latlng, options);
   }
 
-  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    return {};
-  }
-
   /** A marker that takes taps or drags always keeps its element. */
   private wantsElement(): boolean {
     const map = internals(this)._map;
@@ -144,3 +140,6 @@ export class PointMarker extends L.Marker {
     return this;
   }
 }
+
+// no map listeners of its own (the group moves it), so adding one registers none to undo on removal
+(PointMarker.prototype as { getEvents?: unknown }).getEvents = undefined;

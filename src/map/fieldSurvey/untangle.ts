@@ -72,6 +72,46 @@ export function enumerateEdgePairs(n: number, visit: (i: number, s: number, e: n
   }
 }
 
+/** From this many points on, the pairs whose boxes touch are found by a sweep, not by trying all. */
+const SWEEP_MIN = 64;
+
+/**
+ * Visits the pairs of enumerateEdgePairs whose boxes touch, in the same order. A large ring has
+ * few such pairs: a sweep over the edges sorted by southern edge finds them without trying all.
+ */
+function visitTouchingPairs(
+  n: number,
+  box: Float64Array,
+  visit: (i: number, s: number, e: number) => boolean,
+): void {
+  // a coordinate that is not a number has no place in the sort
+  if (n < SWEEP_MIN || box.some(Number.isNaN)) {
+    enumerateEdgePairs(n, (i, s, e) => !boxesApart(box, i, probeEdge(n, s, e)) && visit(i, s, e));
+    return;
+  }
+  const order = Array.from({ length: n }, (_, k) => k).sort((a, b) => box[4 * a] - box[4 * b]);
+  // pairs as candidate i and probe edge p > i, keyed so that ascending keys run p down, i up
+  const keys: number[] = [];
+  let active: number[] = [];
+  for (const k of order) {
+    active = active.filter((a) => box[4 * a + 1] >= box[4 * k]);
+    for (const a of active) {
+      if (box[4 * a + 3] < box[4 * k + 2] || box[4 * k + 3] < box[4 * a + 2]) continue;
+      const i = Math.min(a, k);
+      const p = Math.max(a, k);
+      if (i + 1 === p || (i === 0 && p === n - 1)) continue;
+      keys.push((n - 1 - p) * n + i);
+    }
+    active.push(k);
+  }
+  keys.sort((x, y) => x - y);
+  for (const key of keys) {
+    const p = n - 1 - Math.floor(key / n);
+    const i = key % n;
+    if (p === n - 1 ? visit(i, 0, n - 1) : visit(i, p + 1, p)) return;
+  }
+}
+
 /**
  * Calls `mark` with every crossing point of two non-adjacent edges, as intersectMath reports it
  * (candidate i, i + 1, probe s, e). Points are read as numbers once, not once per test.
@@ -81,8 +121,7 @@ export function findCrossings(points: readonly Point[], mark: (lat: Coord, lng: 
   if (n < 4) return;
   const N = numeric(points);
   const box = edgeBoxes(N);
-  enumerateEdgePairs(n, (i, s, e) => {
-    if (boxesApart(box, i, probeEdge(n, s, e))) return false;
+  visitTouchingPairs(n, box, (i, s, e) => {
     const a = points[i];
     const b = points[i + 1];
     const c = points[s];
@@ -100,8 +139,7 @@ export function firstCrossing(points: readonly Point[]): [number, number] | null
   const N = numeric(points);
   const box = edgeBoxes(N);
   let found: [number, number] | null = null;
-  enumerateEdgePairs(n, (i, s, e) => {
-    if (boxesApart(box, i, probeEdge(n, s, e))) return false;
+  visitTouchingPairs(n, box, (i, s, e) => {
     if (
       sharesHeldPoint(points[i], points[i + 1], points[s], points[e]) ||
       isIntersect(N[i], N[i + 1], N[s], N[e])

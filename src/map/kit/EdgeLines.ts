@@ -13,7 +13,7 @@ interface Sheet {
 
 /** The shared paths of the edge lines on one map, one per look. */
 export class EdgeLineDrawing {
-  private readonly sheets = new Map<string, Sheet>();
+  private readonly sheets = new Map<Readonly<L.PolylineOptions>, Sheet>();
   private map: L.Map | null = null;
   private queued = false;
 
@@ -23,7 +23,11 @@ export class EdgeLineDrawing {
       this.sheets.clear();
       this.map = map;
     }
-    const sheet = this.sheetOf(line.options);
+    let sheet = this.sheets.get(line.look);
+    if (!sheet) {
+      sheet = { path: L.polyline([], { ...line.look, interactive: false }), lines: new Set(), dirty: false };
+      this.sheets.set(line.look, sheet);
+    }
     sheet.lines.add(line);
     line.sheet = sheet;
     this.changed(sheet);
@@ -64,33 +68,24 @@ export class EdgeLineDrawing {
       else sheet.path.addTo(map);
     }
   }
-
-  private sheetOf(options: L.PolylineOptions): Sheet {
-    const key = `${options.color}|${options.weight}|${options.opacity}|${options.dashArray}`;
-    let sheet = this.sheets.get(key);
-    if (!sheet) {
-      sheet = { path: L.polyline([], { ...options, interactive: false }), lines: new Set(), dirty: false };
-      this.sheets.set(key, sheet);
-    }
-    return sheet;
-  }
 }
 
-/** A line of a field's outline, drawn within its look's shared path. */
+/** A line of a field's outline, drawn within the shared path of its look. */
 export class EdgeLine extends L.Polyline {
-  /** @internal the shared path this line is drawn in while on the map */
+  /** the shared path this line is drawn in while on the map */
   sheet: Sheet | null = null;
 
   constructor(
     latlngs: L.LatLngExpression[],
-    options: L.PolylineOptions,
+    readonly look: Readonly<L.PolylineOptions>,
     private readonly drawing: EdgeLineDrawing,
   ) {
-    super(latlngs, options);
+    super(latlngs, look);
   }
 
-  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    return {};
+  // its shared path has the renderer
+  override beforeAdd(): this {
+    return this;
   }
 
   override onAdd(map: L.Map): this {
@@ -108,3 +103,6 @@ export class EdgeLine extends L.Polyline {
     return this;
   }
 }
+
+// no map listeners of its own (its shared path has them), so adding one registers none to undo
+(EdgeLine.prototype as { getEvents?: unknown }).getEvents = undefined;
