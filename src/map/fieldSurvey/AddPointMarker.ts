@@ -160,12 +160,22 @@ function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean 
 export function resetMarker(st: SurveyState, kind: Kind): void {
   const points = workingPoints(st, kind);
   const markers = workingMarkers(st, kind);
+  // one look per type letter (obstacle points all look alike)
+  const looks = new Map<unknown, NumberedLook>();
+  const lookOf = (type: unknown): NumberedLook => {
+    let look = looks.get(type);
+    if (!look) {
+      look =
+        kind === 0
+          ? borderPointLook(st, NORMAL_SIZE, NORMAL_FONT, type)
+          : barPointLook(st, NORMAL_SIZE, NORMAL_FONT);
+      looks.set(type, look);
+    }
+    return look;
+  };
   for (let i = 0; i < points.length; i++) {
     const p = points[i];
-    const look =
-      kind === 0
-        ? borderPointLook(st, NORMAL_SIZE, NORMAL_FONT, p[2])
-        : barPointLook(st, NORMAL_SIZE, NORMAL_FONT);
+    const look = lookOf(kind === 0 ? p[2] : undefined);
     const icon = () => new NumberedPointIcon(look.className, look.size, i + 1, look.fontSize);
     const lat = num(p[0]);
     const lng = num(p[1]);
@@ -176,7 +186,7 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
       if (st.map) markers[i].addTo(st.map);
       continue;
     }
-    for (const type of TAP_EVENTS) if (marker.listens(type)) marker.off(type);
+    for (const name of TAP_EVENTS) if (marker.listens(name)) marker.off(name);
     const at = marker.getLatLng();
     if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
     if (!hasLook(marker, look, i + 1)) marker.setIcon(icon());

@@ -73,12 +73,12 @@ export class PointMarkerGroup {
 }
 
 export class PointMarker extends L.Marker {
-  constructor(
-    latlng: L.LatLngExpression,
-    options: L.MarkerOptions,
-    private readonly group: PointMarkerGroup,
-  ) {
+  // declared, not defined: thousands are made per field, and a plain assignment is cheaper
+  declare private readonly group: PointMarkerGroup;
+
+  constructor(latlng: L.LatLngExpression, options: L.MarkerOptions, group: PointMarkerGroup) {
     super(latlng, options);
+    this.group = group;
   }
 
   /** A marker that takes taps or drags always keeps its element. */

@@ -72,15 +72,17 @@ export class EdgeLineDrawing {
 
 /** A line of a field's outline, drawn within the shared path of its look. */
 export class EdgeLine extends L.Polyline {
+  // declared, not defined: thousands are made per field, and plain assignments are cheaper
   /** the shared path this line is drawn in while on the map */
-  sheet: Sheet | null = null;
+  declare sheet: Sheet | null;
+  declare readonly look: Readonly<L.PolylineOptions>;
+  declare private readonly drawing: EdgeLineDrawing;
 
-  constructor(
-    latlngs: L.LatLngExpression[],
-    readonly look: Readonly<L.PolylineOptions>,
-    private readonly drawing: EdgeLineDrawing,
-  ) {
+  constructor(latlngs: L.LatLngExpression[], look: Readonly<L.PolylineOptions>, drawing: EdgeLineDrawing) {
     super(latlngs, look);
+    this.sheet = null;
+    this.look = look;
+    this.drawing = drawing;
   }
 
   // its shared path has the renderer

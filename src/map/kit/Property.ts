@@ -40,8 +40,9 @@ export const surveyDeviceIcon = imageIcon(IMAGE_ICONS.surveyDeviceIcon);
  * Leaflet creates, so each marker gets its own element and nothing is parsed as HTML.
  */
 export class NumberedPointIcon extends L.DivIcon {
-  readonly label: string;
-  readonly fontSize: number;
+  // declared, not defined: thousands are made per field, and a plain assignment is cheaper
+  declare readonly label: string;
+  declare readonly fontSize: number;
 
   constructor(className: string, size: IconSize, number: number, fontSize: number) {
     const [w, h] = squareSize(size);
