@@ -122,7 +122,6 @@ export class PointMarker extends L.Marker {
     const self = internals(this);
     // as the base class, without its own zoom-animation listener: the group animates its markers
     self._zoomAnimated = self._zoomAnimated && map.options.markerZoomAnimation !== false;
-    this._initIcon();
     this.update();
     this.group.attach(map, this);
     return this;
