@@ -1,10 +1,10 @@
 // The channel checks of a merge, on the crossing lists of the channel geometry.
 
 import { DistancePointToPoint } from "../kit/RangingPoint";
+import { calculationLineABVectorDegree } from "../kit/ring";
 import { isIntersect } from "../kit/Survey";
 import type { Crossing } from "./channel";
 import type { FieldGeometry } from "./fields";
-import { calculationLineABVectorDegree } from "./turnAngle";
 
 /** [code, index, otherIndex]. */
 export type CheckEntry = [number, number, number];

@@ -1,6 +1,6 @@
 import { mergIsInside } from "../checks/mergeingBarrierErrorDetail";
+import { calculationLineABVectorDegree, HALF_TURN, signedArea2 } from "../kit/ring";
 import { num, type Point, type Ring } from "../kit/types";
-import { calculationLineABVectorDegree, HALF_TURN } from "./turnAngle";
 
 /** A field as [border rings, obstacle rings]; only border ring 0 takes part in the merge. */
 export type FieldGeometry = [Ring[], Ring[]];
@@ -50,22 +50,6 @@ export function parseFieldList(text: unknown): FieldListParse {
   return missing
     ? { kind: "missingEntry", fields: value }
     : { kind: "fields", fields: value as FieldGeometry[] };
-}
-
-/** Twice the signed area of a ring in the degree plane (east, north): negative for a clockwise ring. */
-export function signedArea2(ring: readonly Point[]): number {
-  let s = 0;
-  const n = ring.length;
-  if (n === 0) return 0;
-  // relative to vertex 0, so that the large absolute coordinates do not swamp the small area
-  const lat0 = num(ring[0][0]);
-  const lng0 = num(ring[0][1]);
-  for (let i = 0; i < n; i++) {
-    const a = ring[i];
-    const b = ring[(i + 1) % n];
-    s += (num(a[1]) - lng0) * (num(b[0]) - lat0) - (num(b[1]) - lng0) * (num(a[0]) - lat0);
-  }
-  return s;
 }
 
 /** Index of the first vertex with the greatest longitude. */

@@ -3,11 +3,11 @@
 
 import { indexOf } from "../kit/ArrayEquals";
 import { DistancePointToPoint } from "../kit/RangingPoint";
+import { calculationLineABVectorDegree, HALF_TURN } from "../kit/ring";
 import type { Point, Ring } from "../kit/types";
 import type { Crossing, LatLng2 } from "./channel";
 import { minispace_barpoint } from "./checks";
 import type { FieldGeometry } from "./fields";
-import { calculationLineABVectorDegree, HALF_TURN } from "./turnAngle";
 
 const asText = (p: LatLng2): Point => [String(p[0]), String(p[1])];
 

@@ -1,6 +1,5 @@
+import { HALF_TURN, signedArea2, turn } from "../kit/ring";
 import { type Coord, num, type Point, type Ring } from "../kit/types";
-import { signedArea2 } from "../merging/fields";
-import { HALF_TURN, turn } from "./turn";
 
 /** A field as the host sends it: [border rings, obstacle rings]. */
 export interface FieldGeometry {

@@ -1,3 +1,4 @@
+import { HALF_TURN, turn } from "../kit/ring";
 import { num, type Point, type Ring } from "../kit/types";
 import {
   type Crossings,
@@ -12,7 +13,6 @@ import {
 } from "./crossings";
 import { calculateArea, DistancePointToPoint, equals, indexOf, segIsInside } from "./geo";
 import { decimalText } from "./text";
-import { HALF_TURN, turn } from "./turn";
 
 /** "E": a cut line crossing a border edge; "A": the two cut lines crossing; "C" once finished. */
 export type CutTag = "E" | "A" | "C";
