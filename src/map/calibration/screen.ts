@@ -3,6 +3,7 @@
 import L from "leaflet";
 import { baseStationIcon, crossMarkIcon } from "../kit/Property";
 import { markerTouchWithPoint } from "../kit/touchFuncion";
+import { round14 } from "../kit/types";
 import { wgs84ToGcj02 } from "../platform/gcj02";
 import { type HostBridge, readMaxZoom } from "../platform/host";
 import { acceptLocation, createShell, locationLatLng, parseLatLngText } from "../platform/shell";
@@ -43,8 +44,6 @@ function iconOf(record: CalibrationRecord, selected: boolean): L.DivIcon {
 function isSelectedIcon(icon: L.Icon | L.DivIcon | undefined): boolean {
   return icon === selectedCustomIcon || icon === selectedGpsIcon;
 }
-
-const round14 = (x: number) => Number(x.toFixed(14));
 
 export interface CalibrationScreen {
   start(): void;

@@ -3,7 +3,7 @@
 // screen hands in the rings and their edges and sends the text.
 
 import { intersectMath } from "../kit/Survey";
-import { type Coord, num, type Point, type Ring } from "../kit/types";
+import { type Coord, num, type Point, type Ring, round14 } from "../kit/types";
 import { gcj02ToWgs84Into } from "../platform/gcj02";
 
 /** Grid spacing in degrees, in latitude and longitude alike. */
@@ -39,7 +39,7 @@ export function cleanCacheArray(work: SlopeWork): void {
 
 /** A coordinate as the extremes compare it: its value written with 14 decimals. */
 function at14(c: Coord | undefined): number {
-  return Number(num(c).toFixed(14));
+  return round14(num(c));
 }
 
 /** The first vertex whose slot is strictly beyond every earlier one in the given direction. */

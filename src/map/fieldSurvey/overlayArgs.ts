@@ -3,7 +3,7 @@
 // Pure: no map, no host.
 
 import { DistancePointToPointByStartPoint } from "../kit/RangingPoint";
-import { num, type Point, textForm } from "../kit/types";
+import { num, type Point, round14, textForm } from "../kit/types";
 import { gcj02ToWgs84, wgs84ToGcj02 } from "../platform/gcj02";
 import {
   bad,
@@ -19,8 +19,6 @@ export type LatLngPair = [number, number];
 
 /** Closer than this the AB points are refused; equal passes. */
 export const minispace_point = 1.1;
-
-const round14 = (x: number) => Number(x.toFixed(14));
 
 /** A coordinate that reads as a finite number within its range, as a number. */
 export function coordNumber(v: unknown, limit: 90 | 180, what: string): number {

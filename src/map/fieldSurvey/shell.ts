@@ -1,6 +1,7 @@
 import L from "leaflet";
 import "leaflet-rotatedmarker";
 import { crossMarkIcon, uavMarkerIcon } from "../kit/Property";
+import { round14 } from "../kit/types";
 import { wgs84ToGcj02 } from "../platform/gcj02";
 import { readMaxZoom } from "../platform/host";
 import { settings } from "../platform/settings";
@@ -14,8 +15,6 @@ export const WMS_DEFAULT_LAYERS = "ziradoz:odm_orthophoto";
 /** where a base-map switch pans when the host gives no centre (WGS-84) */
 export const SWITCH_DEFAULT_CENTER: [number, number] = [25.100467348752325, 110.2625358346513];
 export const SWITCH_PAN_DELAY_MS = 1000;
-
-const round14 = (x: number) => Number(x.toFixed(14));
 
 function parseObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== "string") return null;

@@ -3,6 +3,7 @@
 
 import L from "leaflet";
 import { baseStationIcon, crossMarkIcon, getRangingPoint } from "../kit/Property";
+import { round14 } from "../kit/types";
 import { wgs84ToGcj02 } from "../platform/gcj02";
 import type { HostBridge } from "../platform/host";
 import { settings } from "../platform/settings";
@@ -18,8 +19,6 @@ export const STATION_WMS_PATH = "/geoserver/kelvo_data/wms";
 export const STATION_WMS_LAYERS = "kelvo_data:odm_orthophoto";
 export const LAYER_BUTTON_LABEL = "高清切换";
 export const LAYER_BUTTON_CLASS = "station-layer-button";
-
-const round14 = (x: number) => Number(x.toFixed(14));
 
 export interface StationRangingScreen {
   start(): void;
