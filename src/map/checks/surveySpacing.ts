@@ -6,12 +6,8 @@
 import { num, type Point, type Ring } from "../kit/types";
 import { BOX, eligible, emptyBox, farBoxes, farSquared, PointTable, type RunOptions } from "./engine";
 import { type CheckGeometry, fieldOrigin, mapGeometry } from "./geometry";
+import { minispace_barpoint, minispace_point } from "./limits";
 import { PlainMeasure } from "./plain";
-
-/** Spacing of border points, metres. */
-export const minispace_point = 1.1;
-/** Spacing of an obstacle's points, metres (also the own-spacing limit of three check members). */
-export const minispace_barpoint = 1.1;
 
 /** The two end positions of an edge line, as the map view holds them. */
 export type EdgeEnds = readonly [Point, Point];

@@ -2,6 +2,7 @@
 // working border (edge chain, closing edge, labels, numbers, crossing markers, untangling).
 
 import type L from "leaflet";
+import { miniSpace, minispace_point } from "../checks/limits";
 import {
   AddRangingCenterMarker,
   lineCenter,
@@ -26,11 +27,6 @@ import {
 import { pointToLineSpace } from "./checks";
 import { bindTapToAdd } from "./events";
 import type { SurveyContext, SurveyState } from "./state";
-
-/** Least distance in metres of a new border point from the border's points and edges. */
-export const minispace_point = 1.1;
-/** The obstacle limit, which the border checks would use for any other kind. */
-export const miniSpace = 6.1;
 
 function limitOf(kind: number): number {
   return kind === 0 ? minispace_point : miniSpace;

@@ -2,6 +2,7 @@
 // markers, the routes and crop points, the AB line, the custom air plan and the no-fly zones.
 // Pure: no map, no host.
 
+import { minispace_point } from "../checks/limits";
 import { DistancePointToPointByStartPoint } from "../kit/RangingPoint";
 import { num, type Point, round14, textForm } from "../kit/types";
 import { gcj02ToWgs84, wgs84ToGcj02 } from "../platform/gcj02";
@@ -16,9 +17,6 @@ import {
 } from "./formats";
 
 export type LatLngPair = [number, number];
-
-/** Closer than this the AB points are refused; equal passes. */
-export const minispace_point = 1.1;
 
 /** A coordinate that reads as a finite number within its range, as a number. */
 export function coordNumber(v: unknown, limit: 90 | 180, what: string): number {

@@ -1,5 +1,6 @@
 // The channel checks of a merge, on the crossing lists of the channel geometry.
 
+import { minispace_barpoint } from "../checks/limits";
 import { DistancePointToPoint } from "../kit/RangingPoint";
 import { calculationLineABVectorDegree } from "../kit/ring";
 import { isIntersect } from "../kit/Survey";
@@ -10,8 +11,6 @@ import type { FieldGeometry } from "./fields";
 export type CheckEntry = [number, number, number];
 
 export const MERGE_MAX_LENGTH_M = 50;
-/** Shortest channel and closest side-line crossings, metres. */
-export const minispace_barpoint = 1.1;
 /** Closest centre-line crossings on the inner field, metres. */
 export const MERGE_MIN_CENTRE_SPACE_M = 8;
 /** Angle window of a channel against the edges it crosses, turn-angle units. */
