@@ -1,8 +1,8 @@
 // The navigation track screen's host commands: markers and one green line in order of arrival.
 import L from "leaflet";
 import { currentPositionIcon, endPositionIcon, photoMarkerIcon, startPositionIcon } from "../kit/Property";
+import { showAlert } from "../platform/alert";
 import { acceptLocation } from "../platform/shell";
-import { showAlert } from "./alert";
 import type { NavigationState } from "./state";
 import { newTrackLine } from "./state";
 import { type GuideStep, readGuidePath, readTrackPosition, type TrackPosition } from "./track";
