@@ -8,7 +8,7 @@ import { createSurveyState, noHooks, type SurveyContext } from "./fieldSurvey/st
 import { createToolCommands } from "./fieldSurvey/toolCommands";
 import { installTouchSetting } from "./kit/index";
 import { host } from "./platform/host";
-import { publish } from "./platform/shell";
+import { publish } from "./shell/shell";
 
 installTouchSetting(document);
 

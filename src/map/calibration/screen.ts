@@ -6,8 +6,8 @@ import { markerTouchWithPoint } from "../kit/touchFuncion";
 import { round14 } from "../kit/types";
 import { wgs84ToGcj02 } from "../platform/gcj02";
 import { type HostBridge, readMaxZoom } from "../platform/host";
-import { acceptLocation, createShell, locationLatLng, parseLatLngText } from "../platform/shell";
 import { cachedTileLayer, TILE_MAX_AGE_MS } from "../platform/tileCache";
+import { acceptLocation, createShell, locationLatLng, parseLatLngText } from "../shell/shell";
 import { BadCalibrationArgument, readCalibrationPointArg, readLocationArg, readStoredFieldArg } from "./args";
 import {
   type CalibrationRecord,

@@ -1,7 +1,7 @@
 import L from "leaflet";
 import { baseStationIcon } from "../kit/Property";
-import type { ShellState } from "../platform/shell";
-import { acceptLocation, locationLatLng, parseLatLngText } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
+import { acceptLocation, locationLatLng, parseLatLngText } from "../shell/shell";
 import { parseJsonObject, positionText } from "./fieldRecord";
 
 /** locationCenter with a position object: validated, stored, and panned to when asked. */

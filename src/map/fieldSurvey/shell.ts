@@ -5,8 +5,8 @@ import { round14 } from "../kit/types";
 import { wgs84ToGcj02 } from "../platform/gcj02";
 import { readMaxZoom } from "../platform/host";
 import { settings } from "../platform/settings";
-import { acceptLocation, createShell } from "../platform/shell";
 import { cachedTileLayer, TILE_MAX_AGE_MS } from "../platform/tileCache";
+import { acceptLocation, createShell } from "../shell/shell";
 import type { SurveyContext } from "./state";
 
 export const SURVEY_MIN_ZOOM = 10;

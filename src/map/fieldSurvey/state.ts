@@ -2,7 +2,7 @@ import type L from "leaflet";
 import { EdgeLineDrawing } from "../kit/EdgeLines";
 import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
-import type { ShellState } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
 import { type DragState, idleDragState } from "./dragState";
 import type { CalibrationPair } from "./overlayArgs";
 import { PointMarkerGroup } from "./pointMarkers";

@@ -4,7 +4,7 @@ import L from "leaflet";
 import { crossMarkIcon } from "../kit/Property";
 import { num } from "../kit/types";
 import type { HostBridge } from "../platform/host";
-import { acceptLocation } from "../platform/shell";
+import { acceptLocation } from "../shell/shell";
 import type { LatLng2 } from "./channel";
 import type { CheckEntry } from "./checks";
 import {

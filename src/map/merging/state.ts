@@ -1,6 +1,6 @@
 import type L from "leaflet";
 import type { Point } from "../kit/types";
-import type { ShellState } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
 import type { Crossing, LatLng2, Segment } from "./channel";
 import type { CheckEntry } from "./checks";
 import type { FieldGeometry } from "./fields";

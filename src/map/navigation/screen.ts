@@ -2,7 +2,7 @@
 import L from "leaflet";
 import { currentPositionIcon, endPositionIcon, photoMarkerIcon, startPositionIcon } from "../kit/Property";
 import { showAlert } from "../platform/alert";
-import { acceptLocation } from "../platform/shell";
+import { acceptLocation } from "../shell/shell";
 import type { NavigationState } from "./state";
 import { newTrackLine } from "./state";
 import { type GuideStep, readGuidePath, readTrackPosition, type TrackPosition } from "./track";

@@ -3,7 +3,7 @@ import L from "leaflet";
 import { locationBaseStation } from "../chooseField/baseStation";
 import { UNCHOSEN_FILL } from "../chooseField/fieldRecord";
 import { polyonShowName } from "../chooseField/nameLabel";
-import { acceptLocation } from "../platform/shell";
+import { acceptLocation } from "../shell/shell";
 import { readBorderField } from "./border";
 import type { OnlyShowBorderState } from "./state";
 

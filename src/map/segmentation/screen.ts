@@ -3,7 +3,7 @@
 import L from "leaflet";
 import { crossMarkIcon } from "../kit/Property";
 import type { HostBridge } from "../platform/host";
-import { acceptLocation } from "../platform/shell";
+import { acceptLocation } from "../shell/shell";
 import { calculationCutLineWithBarrierDistance, obstacleEdges } from "./checks";
 import type { CutLine, Pos } from "./crossings";
 import { finishCut as planCut, segmentResultText } from "./cut";

@@ -1,6 +1,6 @@
 import type L from "leaflet";
 import type { Point, Ring } from "../kit/types";
-import type { ShellState } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
 import type { Crossings, CutLine, Pos } from "./crossings";
 
 /** A placed cut point: where it is, and its marker. */

@@ -1,5 +1,11 @@
+// The screens' shell: the start-up after the 1000 ms delay, the own location and its marker,
+// and the publishing of the host entries. It sits above the kit, whose icon and touch setting it
+// uses, and below the screens.
+
 import L from "leaflet";
+import { installTouchSetting } from "../kit/index";
 import { loactionPositionIcon } from "../kit/Property";
+import { satelliteTileLayer } from "../platform/tiles";
 
 /** What the shell reads and writes of every screen's state. */
 export interface ShellState {
@@ -110,6 +116,24 @@ function startMap(options: ShellOptions): void {
   hideControls(map);
   if (options.ownMarkerAtStart) placeLocationMarker(state, center);
   options.onStart?.(map);
+}
+
+/** Start-up of the screens on the fixed satellite layer: zoom 17, no zoom limits, no double-tap zoom. */
+export function startSatelliteScreen(
+  state: ShellState,
+  options: { defaultCenter?: [number, number]; onStart?(map: L.Map): void } = {},
+): void {
+  installTouchSetting(document);
+  createShell({
+    state,
+    defaultCenter: options.defaultCenter,
+    ownMarkerAtStart: true,
+    mapOptions: { doubleClickZoom: false },
+    addBaseLayer: (map) => {
+      satelliteTileLayer().addTo(map);
+    },
+    onStart: options.onStart,
+  });
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: host entries take whatever literal the host passes
