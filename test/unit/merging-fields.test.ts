@@ -125,6 +125,8 @@ describe("parseFieldList", () => {
     ["a coordinate that is no number", JSON.stringify([[[[["30", "x"]]], []]]), "malformed"],
     ["an empty coordinate", JSON.stringify([[[[["", "114"]]], []]]), "malformed"],
     ["a null coordinate", JSON.stringify([[[[[null, 114]]], []]]), "malformed"],
+    ["a longitude beyond 180", JSON.stringify([[[[["30", "192"]]], []]]), "malformed"],
+    ["a longitude holding a comma", JSON.stringify([[[[["30", "114,412365056"]]], []]]), "malformed"],
   ])("%s", (_name, text, kind) => {
     expect(parseFieldList(text).kind).toBe(kind);
   });

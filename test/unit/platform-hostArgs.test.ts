@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  type Read,
   readFieldPath,
   readLatitude,
   readList,
@@ -14,7 +15,7 @@ import {
   readRings,
 } from "../../src/map/platform/hostArgs";
 
-const value = <T>(r: { ok: true; value: T } | { ok: false; reason: string }) => (r.ok ? r.value : undefined);
+const value = <T>(r: Read<T>) => (r.ok ? r.value : undefined);
 // The next floating-point values beyond the limits: doubles are 2^-46 apart near 90, 2^-45 near 180.
 const BEYOND_90 = 90 + 2 ** -46;
 const BEYOND_180 = 180 + 2 ** -45;

@@ -6,9 +6,10 @@ import { markerTouchWithPoint } from "../kit/touchFuncion";
 import { round14 } from "../kit/types";
 import { wgs84ToGcj02 } from "../platform/gcj02";
 import { type HostBridge, readMaxZoom } from "../platform/host";
+import { orLog } from "../platform/hostArgs";
 import { cachedTileLayer, TILE_MAX_AGE_MS } from "../platform/tileCache";
-import { acceptLocation, createShell, locationLatLng, parseLatLngText } from "../shell/shell";
-import { BadCalibrationArgument, readCalibrationPointArg, readLocationArg, readStoredFieldArg } from "./args";
+import { createShell, storeLocation } from "../shell/shell";
+import { readCalibrationPointArg, readLocationArg, readStoredFieldArg } from "./args";
 import {
   type CalibrationRecord,
   calibrationRecord,
@@ -96,17 +97,6 @@ export function createCalibrationScreen(state: CalibrationState, host: HostBridg
     state.cSelectPointIndex = -1;
   }
 
-  function guarded<A extends unknown[]>(name: string, fn: (...args: A) => void): (...args: A) => void {
-    return (...args: A) => {
-      try {
-        fn(...args);
-      } catch (e) {
-        if (!(e instanceof BadCalibrationArgument)) throw e;
-        console.log(`${name}: ${e.message}`);
-      }
-    };
-  }
-
   return {
     start() {
       createShell({
@@ -131,36 +121,33 @@ export function createCalibrationScreen(state: CalibrationState, host: HostBridg
     },
 
     locationCenter(text) {
-      const arg = readLocationArg(text);
-      if (!arg) return;
-      acceptLocation(state, arg.latLng, { allowNullParens: false, pan: arg.pan });
+      const arg = orLog("locationCenter", readLocationArg(text));
+      if (arg) storeLocation(state, arg.location, arg.pan);
     },
 
     locationBaseStation(text) {
       const map = state.map;
       if (!map) return;
-      const arg = readLocationArg(text);
+      const arg = orLog("locationBaseStation", readLocationArg(text));
       if (!arg) return;
-      const parsed = parseLatLngText(arg.latLng, false);
-      const at = parsed && locationLatLng(parsed);
-      if (!at) return;
-      state.baseStationMarkerArr.push(L.marker(at, { icon: baseStationIcon }).addTo(map));
+      state.baseStationMarkerArr.push(L.marker(arg.location.at, { icon: baseStationIcon }).addTo(map));
     },
 
-    showLastCalibrationFieldData: guarded("showLastCalibrationFieldData", (text: unknown) => {
+    showLastCalibrationFieldData(text) {
       const map = state.map;
       if (!map) return;
-      const field = readStoredFieldArg(text);
-      if (field.points.length === 0) return;
+      const field = orLog("showLastCalibrationFieldData", readStoredFieldArg(text));
+      if (!field || field.points.length === 0) return;
       const points = undoStoredCorrection(field.points, field.correction);
       map.panTo([points[0][0], points[0][1]], { animate: false });
       for (const [lat, lng, type] of points) drawOnePoint(map, lat, lng, type);
-    }),
+    },
 
-    addCalibrationPoint: guarded("addCalibrationPoint", (text?: unknown) => {
+    addCalibrationPoint(text) {
       const map = state.map;
       if (!map) return;
-      const req = readCalibrationPointArg(text);
+      const req = orLog("addCalibrationPoint", readCalibrationPointArg(text));
+      if (!req) return;
       let lat: number;
       let lng: number;
       if (req.atCentre) {
@@ -173,7 +160,7 @@ export function createCalibrationScreen(state: CalibrationState, host: HostBridg
         lng = round14(g.lng);
       }
       drawOnePoint(map, lat, lng, req.type);
-    }),
+    },
 
     startCalibrationEvent() {
       const map = state.map;

@@ -1,17 +1,14 @@
 import L from "leaflet";
 import { baseStationIcon } from "../kit/Property";
-import type { ShellState } from "../shell/shell";
-import { acceptLocation, locationLatLng, parseLatLngText } from "../shell/shell";
-import { parseJsonObject, positionText } from "./fieldRecord";
+import { orLog, readLocationOf, readObject } from "../platform/hostArgs";
+import { type ShellState, storeLocation } from "../shell/shell";
 
 /** locationCenter with a position object: validated, stored, and panned to when asked. */
 export function locationCenterFromJson(state: ShellState, text: unknown, alwaysPan: boolean): void {
-  const arg = parseJsonObject(text);
+  const arg = orLog("locationCenter", readObject(text));
   if (!arg) return;
-  acceptLocation(state, positionText(arg), {
-    allowNullParens: false,
-    pan: alwaysPan || arg.isPanToCenter === true,
-  });
+  const location = orLog("locationCenter", readLocationOf(arg));
+  if (location) storeLocation(state, location, alwaysPan || arg.isPanToCenter === true);
 }
 
 /**
@@ -19,9 +16,9 @@ export function locationCenterFromJson(state: ShellState, text: unknown, alwaysP
  * after the location validation. The markers accumulate.
  */
 export function locationBaseStation(map: L.Map, text: unknown, markers: L.Marker[]): void {
-  const arg = parseJsonObject(text);
+  const arg = orLog("locationBaseStation", readObject(text));
   if (!arg) return;
-  const latlng = locationLatLng(parseLatLngText(positionText(arg), false) ?? []);
-  if (!latlng) return;
-  markers.push(L.marker(latlng, { icon: baseStationIcon, interactive: false }).addTo(map));
+  const location = orLog("locationBaseStation", readLocationOf(arg));
+  if (!location) return;
+  markers.push(L.marker(location.at, { icon: baseStationIcon, interactive: false }).addTo(map));
 }

@@ -3,16 +3,9 @@ import L from "leaflet";
 import { indexOf } from "../kit/ArrayEquals";
 import { arrayIndexOf } from "../kit/index";
 import type { HostBridge } from "../platform/host";
+import { orLog, readList } from "../platform/hostArgs";
 import { locationBaseStation, locationCenterFromJson } from "./baseStation";
-import {
-  CHOSEN_COLOR,
-  fieldLabel,
-  OTHER_COLOR,
-  parseJsonList,
-  recordKey,
-  UNCHOSEN_FILL,
-  useColor,
-} from "./fieldRecord";
+import { CHOSEN_COLOR, fieldLabel, OTHER_COLOR, recordKey, UNCHOSEN_FILL, useColor } from "./fieldRecord";
 import {
   baseElementOf,
   baseStationPosition,
@@ -97,7 +90,7 @@ export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridg
     addAllFieldsData(text: unknown): void {
       const { map } = state;
       if (!map) return;
-      const data = readFieldsData(text);
+      const data = orLog("addAllFieldsData", readFieldsData(text));
       if (!data) return;
       switch (fieldsDataAction(data.fields.length, data.isLoadMore)) {
         case "append":
@@ -151,7 +144,7 @@ export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridg
     addAAllFieldList(text: unknown): void {
       const { map } = state;
       if (!map) return;
-      const list = parseJsonList(text);
+      const list = orLog("addAAllFieldList", readList(text));
       if (!list) return;
       state.areaListArr = list;
       for (const record of list) {
@@ -177,7 +170,7 @@ export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridg
     chooseFieldList(text: unknown): void {
       const { map } = state;
       if (!map) return;
-      const wanted = parseJsonList(text);
+      const wanted = orLog("chooseFieldList", readList(text));
       if (!wanted) return;
       state.choosePolygonIndexList = [];
       state.AreaPolygonList.forEach((entry, i) => {

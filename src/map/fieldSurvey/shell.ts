@@ -144,7 +144,7 @@ export function createSurveyShell(ctx: SurveyContext): SurveyShell {
     },
 
     mapLocationCenter(text, isShowMarker) {
-      acceptLocation(state, text, { allowNullParens: true, pan: isShowMarker === true });
+      acceptLocation(state, text, { pan: isShowMarker === true });
     },
 
     mapMoveEvent() {

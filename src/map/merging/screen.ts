@@ -4,6 +4,7 @@ import L from "leaflet";
 import { crossMarkIcon } from "../kit/Property";
 import { num } from "../kit/types";
 import type { HostBridge } from "../platform/host";
+import { logRefusal, orLog, readJsonAs, readRing } from "../platform/hostArgs";
 import { acceptLocation } from "../shell/shell";
 import type { LatLng2 } from "./channel";
 import type { CheckEntry } from "./checks";
@@ -32,11 +33,6 @@ export interface MergingScreen {
   cleanMap(): void;
   drawRoutePlan(text: unknown): void;
   locationCenter(text: unknown): void;
-}
-
-function isCoord(c: unknown): boolean {
-  if (typeof c === "number") return Number.isFinite(c);
-  return typeof c === "string" && c.trim() !== "" && Number.isFinite(Number(c));
 }
 
 export function createMergingScreen(state: MergingState, host: HostBridge): MergingScreen {
@@ -419,7 +415,10 @@ export function createMergingScreen(state: MergingState, host: HostBridge): Merg
     showFieldData(text) {
       if (!state.map) return;
       const parsed = parseFieldList(text);
-      if (parsed.kind === "malformed") return;
+      if (parsed.kind === "malformed") {
+        logRefusal("showFieldData", parsed.reason);
+        return;
+      }
       if (parsed.kind === "missingEntry") missingEntry();
       else showMergingFieldImpl(parsed.fields);
     },
@@ -433,19 +432,16 @@ export function createMergingScreen(state: MergingState, host: HostBridge): Merg
       forgetFields();
     },
     drawRoutePlan(text) {
-      let points: unknown;
-      try {
-        points = JSON.parse(String(text));
-      } catch {
-        return;
-      }
-      if (!Array.isArray(points)) return;
-      if (!points.every((p) => Array.isArray(p) && p.length >= 2 && isCoord(p[0]) && isCoord(p[1]))) return;
+      const points = orLog(
+        "drawRoutePlan",
+        readJsonAs(String(text), (v) => readRing(v, "route")),
+      );
+      if (!points) return;
       if (!state.map && points.length > 0) return;
-      drawRoutePlanImpl(points as unknown[][]);
+      drawRoutePlanImpl(points);
     },
     locationCenter(text) {
-      acceptLocation(state, text, { allowNullParens: true, pan: true });
+      acceptLocation(state, text, { pan: true });
     },
   };
 }

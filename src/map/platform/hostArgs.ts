@@ -18,6 +18,11 @@ export function logRefusal(entry: string, reason: string): void {
   console.log(`${entry}: ${reason}`);
 }
 
+/** The value of a read, or null when it was refused. */
+export function valueOrNull<T>(read: Read<T>): T | null {
+  return read.ok ? read.value : null;
+}
+
 /** The value of a read, or undefined after writing the refusal as the entry's console line. */
 export function orLog<T>(entry: string, read: Read<T>): T | undefined {
   if (read.ok) return read.value;
@@ -39,6 +44,12 @@ export function readJson(text: unknown): Read<unknown> {
   } catch {
     return refused("argument is not valid JSON");
   }
+}
+
+/** A JSON text whose value passes a further read. */
+export function readJsonAs<T>(text: unknown, read: (value: unknown) => Read<T>): Read<T> {
+  const v = readJson(text);
+  return v.ok ? read(v.value) : v;
 }
 
 /** A JSON text holding an object. */

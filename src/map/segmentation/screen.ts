@@ -3,7 +3,8 @@
 import L from "leaflet";
 import { crossMarkIcon } from "../kit/Property";
 import type { HostBridge } from "../platform/host";
-import { acceptLocation } from "../shell/shell";
+import { orLog, readLocationOf, readObject } from "../platform/hostArgs";
+import { acceptLocation, storeLocation } from "../shell/shell";
 import { calculationCutLineWithBarrierDistance, obstacleEdges } from "./checks";
 import type { CutLine, Pos } from "./crossings";
 import { finishCut as planCut, segmentResultText } from "./cut";
@@ -62,7 +63,7 @@ export function createSegmentationScreen(state: SegmentationState, host: HostBri
   }
 
   function showFieldData(text: unknown): void {
-    const field = parseFieldGeometry(text);
+    const field = orLog("showFieldData", parseFieldGeometry(text));
     if (!field) return;
     state.AllBorderPointArr = field.borders;
     state.AllBarrierPointArr = field.obstacles;
@@ -218,19 +219,14 @@ export function createSegmentationScreen(state: SegmentationState, host: HostBri
   }
 
   function mapLocationCenter(text: unknown, isShowMarker: unknown): void {
-    acceptLocation(state, text, { allowNullParens: true, pan: isShowMarker === true });
+    acceptLocation(state, text, { pan: isShowMarker === true, entry: "mapLocationCenter" });
   }
 
   function locationCenter(text: unknown): void {
-    let arg: unknown;
-    try {
-      arg = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!arg || typeof arg !== "object") return;
-    const { latitude, longitude, isPanToCenter } = arg as Record<string, unknown>;
-    mapLocationCenter(`${latitude},${longitude}`, isPanToCenter);
+    const arg = orLog("locationCenter", readObject(String(text)));
+    if (!arg) return;
+    const location = orLog("locationCenter", readLocationOf(arg));
+    if (location) storeLocation(state, location, arg.isPanToCenter === true);
   }
 
   return {
