@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { fieldLabel, useColor } from "../../src/map/chooseField/fieldRecord";
 import {
   baseStationPosition,
   fieldListOutline,
@@ -9,6 +8,7 @@ import {
   readFieldsData,
   sameFieldId,
 } from "../../src/map/chooseField/fields";
+import { fieldLabel, useColor } from "../../src/map/kit/fieldRecord";
 import { readFieldPath, valueOrNull } from "../../src/map/platform/hostArgs";
 
 describe("useColor", () => {

@@ -1,4 +1,6 @@
 // Field point lists and field-list choices of the field chooser: reading and planning, no drawing.
+
+import { recordKey, recordVertices } from "../kit/fieldRecord";
 import {
   accepted,
   decimalValue,
@@ -9,7 +11,6 @@ import {
   readPosition,
   refused,
 } from "../platform/hostArgs";
-import { recordKey, recordVertices } from "./fieldRecord";
 
 /** One field: its point records in ring order, then its base station [latitude, longitude]. */
 export type FieldPointList = unknown[];

@@ -1,11 +1,19 @@
 // The field chooser's host commands over its state.
 import L from "leaflet";
 import { indexOf } from "../kit/ArrayEquals";
+import { locationBaseStation } from "../kit/baseStation";
+import {
+  CHOSEN_COLOR,
+  fieldLabel,
+  OTHER_COLOR,
+  recordKey,
+  UNCHOSEN_FILL,
+  useColor,
+} from "../kit/fieldRecord";
 import { arrayIndexOf } from "../kit/index";
+import { polyonShowName } from "../kit/nameLabel";
 import type { HostBridge } from "../platform/host";
 import { orLog, readList } from "../platform/hostArgs";
-import { locationBaseStation, locationCenterFromJson } from "./baseStation";
-import { CHOSEN_COLOR, fieldLabel, OTHER_COLOR, recordKey, UNCHOSEN_FILL, useColor } from "./fieldRecord";
 import {
   baseElementOf,
   baseStationPosition,
@@ -16,7 +24,7 @@ import {
   planChooseFieldList,
   readFieldsData,
 } from "./fields";
-import { polyonShowName } from "./nameLabel";
+import { locationCenterFromJson } from "./location";
 import type { ChooseFieldState } from "./state";
 
 /** The chosen field point list's base station; the screen has no image for it. */

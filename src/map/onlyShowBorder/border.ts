@@ -1,5 +1,5 @@
 // The one field record the border-only screen shows per command.
-import { fieldLabel, recordKey, recordVertices, useColor } from "../chooseField/fieldRecord";
+import { fieldLabel, recordKey, recordVertices, useColor } from "../kit/fieldRecord";
 import { accepted, type LatLng, type Read, readObject, refused } from "../platform/hostArgs";
 
 export interface BorderField {

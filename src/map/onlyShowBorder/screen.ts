@@ -1,8 +1,8 @@
 // The border-only screen's host commands: it shows fields and answers nothing.
 import L from "leaflet";
-import { locationBaseStation } from "../chooseField/baseStation";
-import { UNCHOSEN_FILL } from "../chooseField/fieldRecord";
-import { polyonShowName } from "../chooseField/nameLabel";
+import { locationBaseStation } from "../kit/baseStation";
+import { UNCHOSEN_FILL } from "../kit/fieldRecord";
+import { polyonShowName } from "../kit/nameLabel";
 import { orLog } from "../platform/hostArgs";
 import { acceptLocation } from "../shell/shell";
 import { readBorderField } from "./border";

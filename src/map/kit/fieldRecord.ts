@@ -1,4 +1,5 @@
 // Reading of stored field records as the field chooser and the border-only screen draw them.
+
 import { decimalValue, isObject, type LatLng, type Read, readFieldPath } from "../platform/hostArgs";
 
 /** Outline colour of a stored field by its use state. */
