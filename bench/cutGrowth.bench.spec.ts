@@ -97,6 +97,8 @@ test("bench cut growth", async ({ page, openScreen }) => {
     medians["one line"].push(await medianCut(s, 2));
     await placeLine(s, l2);
     medians["two lines"].push(await medianCut(s, 4));
+    // Take the four line points back before the next field.
+    for (let k = 0; k < 4; k++) await s.call("repealSegmentationPoint");
     for (const [name, m] of Object.entries(medians)) {
       console.log(`bench cut growth ${name} n=${n}: median ${m[m.length - 1].toFixed(1)} ms`);
     }
