@@ -70,6 +70,21 @@ async function callCommand(page: Page, command: string, argument: string): Promi
   await page.click("#call");
 }
 
+test("the console shows the survey screen on grid tiles and logs its replies", async ({ page }) => {
+  await page.goto(`${origin}/`);
+  const screen = page.frameLocator("#screen");
+  await expect(screen.locator("img.leaflet-tile-loaded").first()).toBeAttached({ timeout: 10_000 });
+  await page.fill("#command", "uavMoved");
+  await page.fill("#argument", '{"latitude":30.4503,"longitude":114.4096,"headDirection":90}');
+  await page.click("#call");
+  await expect(page.locator("#replies")).toContainText("responseMapCenter [[30.4503,114.4096]]");
+  await page.fill("#command", "locationCenter");
+  await page.fill("#argument", '{"latitude":30.4504,"longitude":114.4097,"isPanToCenter":true}');
+  await page.click("#call");
+  await expect(screen.locator('img.leaflet-marker-icon[src$="nowLocal.png"]')).toHaveCount(1);
+  await expect(page.locator("#replies")).toContainText("responseMapCenter [[30.450");
+});
+
 const checkReplies = (replies: string[]) => replies.filter((r) => r.startsWith("responseBarrierErrorDetail"));
 
 test("each scenario starts from a fresh screen: two in a row give each its own replies", async ({ page }) => {
