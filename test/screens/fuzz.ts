@@ -250,11 +250,20 @@ export function fuzzScreen(def: FuzzScreen): void {
     await def.setup?.(s);
     await s.takeReplies();
     await installStep(s);
+    const checkForms = (where: string, replies: { name: string; text: string }[]) => {
+      for (const reply of replies) {
+        const form = def.replyForms[reply.name];
+        expect(form, `${where}: undocumented reply ${reply.name}`).toBeDefined();
+        expect(form(reply.text), `${where}: ${reply.name} ${reply.text.slice(0, 300)}`).toBe(true);
+      }
+    };
     for (let i = 0; i < FUZZ_COMMANDS; i++) {
       const c = def.command(r);
       const where = `seed ${seed} (FUZZ_SEED=${seed} replays it), command ${i + 1}: ${c.name}(${shortArgs(c.args)})`;
       if (c.name === TICK) {
         await s.run(Number(c.args[0] ?? 250));
+        // what the screen's timers sent belongs to the commands before, not to the next one
+        checkForms(where, await s.takeReplies());
         continue;
       }
       const t0 = performance.now();
@@ -275,11 +284,7 @@ export function fuzzScreen(def: FuzzScreen): void {
         expect(res.replies, `${where}: a malformed command replied`).toEqual([]);
         expect(res.changed, `${where}: a malformed command changed the page`).toBe(false);
       }
-      for (const reply of res.replies) {
-        const form = def.replyForms[reply.name];
-        expect(form, `${where}: undocumented reply ${reply.name}`).toBeDefined();
-        expect(form(reply.text), `${where}: ${reply.name} ${reply.text.slice(0, 300)}`).toBe(true);
-      }
+      checkForms(where, res.replies);
     }
   });
 }
