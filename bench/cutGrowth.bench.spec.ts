@@ -4,8 +4,8 @@
 // Run: node tools/build.mjs segmentationField && npx playwright test -c playwright.bench.config.ts cutGrowth
 
 import { expect, type ScreenPage, test } from "../test/screens/harness";
+import { type LatLng, placeLine } from "./cutLines";
 
-type LatLng = [number, number];
 const ROUNDS = 7;
 const SIZES = [1000, 4000, 16000];
 const C: LatLng = [30.45, 114.41];
@@ -53,14 +53,6 @@ function lines(n: number): [LatLng, LatLng][] {
       [C[0] - d * 0.7, C[1] + d * k * 0.68],
     ],
   ];
-}
-
-async function placeLine(s: ScreenPage, line: [LatLng, LatLng]): Promise<void> {
-  await s.call("startSegmentation");
-  for (const p of line) {
-    await s.call("locationCenter", JSON.stringify({ latitude: p[0], longitude: p[1], isPanToCenter: true }));
-    await s.call("addNewSegmentationPoint");
-  }
 }
 
 async function medianCut(s: ScreenPage, pieces: number): Promise<number> {

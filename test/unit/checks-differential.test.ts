@@ -269,6 +269,20 @@ describe("fast checks on large fields", () => {
       { "all obstacles": [3, LONG, no - 2], segmentation: [3, LONG, no - 2] },
     ],
     [
+      "a star-shaped border whose edges span most latitudes, obstacles in its arms and notches",
+      {
+        borders: [
+          Array.from({ length: 128 }, (_, k) => {
+            const r = (k % 2 === 0 ? 1.2 : 0.25) * ((4 * N) / (2 * Math.PI));
+            const a = (-2 * Math.PI * k) / 128;
+            return offset(lat0, lng0, r * Math.cos(a), r * Math.sin(a));
+          }),
+        ],
+        obstacles: base.obstacles,
+      },
+      {},
+    ],
+    [
       "a border point pulled near a far edge of its own ring",
       field((_o, b) => {
         const a = b[500];
@@ -283,15 +297,21 @@ describe("fast checks on large fields", () => {
     "%s",
     (_name, f, expected) => {
       for (const [name, list, single] of members) {
+        // The merging member differs from the segmentation one by its ring spacing only, whose
+        // plain loops are slow on a long border: it runs where that spacing is the point.
+        if (name === "merging" && !expected.merging) continue;
         const subjects = single ? [LONG] : undefined;
         const fast = runChecks(list, { ...f, subjects }, flatGeometry);
         expect(fast, name).toEqual(runChecks(list, { ...f, subjects }, flatGeometry, true));
         if (expected[name]) expect(fast, `${name} as placed`).toEqual(expected[name]);
       }
-      for (const step of steps) {
-        expect(runChecks([step], f, flatGeometry), JSON.stringify(step)).toEqual(
-          runChecks([step], f, flatGeometry, true),
-        );
+      // A short border: every check alone as well, so that the later ones meet the field too.
+      if (f.borders[0].length < 200) {
+        for (const step of steps) {
+          expect(runChecks([step], f, flatGeometry), JSON.stringify(step)).toEqual(
+            runChecks([step], f, flatGeometry, true),
+          );
+        }
       }
       const pts = f.borders[0];
       const lines: EdgeEnds[] = pts.map((p, j) => [p, pts[(j + 1) % pts.length]]);

@@ -65,6 +65,9 @@ function nearLayers(metric: Metric, limit: number): Layer[] {
       ];
 }
 
+/** Up to this many obstacles are checked against the border by scanning its chunks. */
+const FEW = 2;
+
 /** Pair work above which the edges of the second ring are indexed instead of all visited. */
 const PAIR_WORK = 4096;
 
@@ -75,6 +78,8 @@ class FieldRun {
   readonly no: number;
   private readonly scratch = new Float64Array(BOX);
   private readonly indexes = new Map<string, BoxIndex>();
+  /** Whether the single-obstacle checks look at so few obstacles that scanning the border beats indexing it. */
+  private readonly fewSubjects: boolean;
 
   constructor(
     readonly field: CheckField,
@@ -84,6 +89,7 @@ class FieldRun {
     this.t = new RingTable(geo, origin, [...field.borders, ...field.obstacles]);
     this.nb = field.borders.length;
     this.no = field.obstacles.length;
+    this.fewSubjects = subjectsOf(field).length <= FEW;
   }
 
   private ob(i: number): number {
@@ -199,7 +205,64 @@ class FieldRun {
     return this.selfNear(metric, limit, r);
   }
 
+  /** Border clearance by chunks of the border: cheaper than an index for one or two obstacles. */
+  private borderClearanceScan(i: number, limit: number, metric: Metric): boolean {
+    const t = this.t;
+    const r = this.ob(i);
+    const l = t.len[r];
+    if (l === 0) return false;
+    const far2 = farSquared(limit);
+    const obBox = t.ringBox(metric);
+    const ch = t.chunks(metric, 0);
+    const seg = t.segmentBoxes(metric, 0);
+    const nbp = t.len[0];
+    const nc = ch.length / BOX;
+    for (let q = 0; q < nc; q++) {
+      if (farBoxes(obBox, r * BOX, ch, q * BOX, far2)) continue;
+      const end = Math.min(nbp, (q + 1) * CHUNK);
+      for (let s = q * CHUNK; s < end; s++) {
+        if (farBoxes(obBox, r * BOX, seg, s * BOX, far2)) continue;
+        const b1 = t.at(0, s);
+        const b2 = t.at(0, s + 1);
+        for (let m = 0; m < l; m++) {
+          const o1 = t.at(r, m);
+          if (t.pts.segment(metric, o1, b1, b2) < limit) return true;
+          if (t.pts.segment(metric, b1, o1, t.at(r, m + 1)) < limit) return true;
+        }
+      }
+    }
+    return false;
+  }
+
+  private crossesBorderScan(i: number): boolean {
+    const t = this.t;
+    const r = this.ob(i);
+    const l = t.len[r];
+    const { lat, lng } = t.pts;
+    const obBox = t.ringBox("degree");
+    const ch = t.chunks("degree", 0);
+    const seg = t.segmentBoxes("degree", 0);
+    const nbp = t.len[0];
+    const nc = ch.length / BOX;
+    for (let q = 0; q < nc; q++) {
+      if (rawApart(obBox, r * BOX, ch, q * BOX)) continue;
+      const end = Math.min(nbp, (q + 1) * CHUNK);
+      for (let s = q * CHUNK; s < end; s++) {
+        if (rawApart(obBox, r * BOX, seg, s * BOX)) continue;
+        const c = t.at(0, s);
+        const d = t.at(0, s + 1);
+        for (let m = 0; m < l; m++) {
+          const a = t.at(r, m);
+          const b = t.at(r, m + 1);
+          if (intersectScalar(lat[a], lng[a], lat[b], lng[b], lat[c], lng[c], lat[d], lng[d])) return true;
+        }
+      }
+    }
+    return false;
+  }
+
   private borderClearance(i: number, limit: number, metric: Metric): boolean {
+    if (this.fewSubjects) return this.borderClearanceScan(i, limit, metric);
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];
@@ -234,6 +297,7 @@ class FieldRun {
   }
 
   private crossesBorder(i: number): boolean {
+    if (this.fewSubjects) return this.crossesBorderScan(i);
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];

@@ -12,7 +12,9 @@ export interface Layer {
 }
 
 /** An item spanning more cells than this is kept aside and returned by every query. */
-const MAX_CELLS = 1024;
+const MAX_CELLS = 256;
+/** Cells per axis at most, so that cell numbers stay small integers whatever the item sizes. */
+const MAX_SPAN = 1 << 20;
 
 class Grid {
   private readonly cell: number;
@@ -29,16 +31,22 @@ class Grid {
     let ns = 0;
     let ox = Number.POSITIVE_INFINITY;
     let oy = Number.POSITIVE_INFINITY;
+    let ex = Number.NEGATIVE_INFINITY;
+    let ey = Number.NEGATIVE_INFINITY;
     for (let i = 0; i < count; i++) {
       const o = i * stride + off;
       if (!(boxes[o] <= boxes[o + 1] && boxes[o + 2] <= boxes[o + 3])) continue;
       sizes[ns++] = Math.max(boxes[o + 1] - boxes[o], boxes[o + 3] - boxes[o + 2]);
       if (boxes[o] < ox) ox = boxes[o];
       if (boxes[o + 2] < oy) oy = boxes[o + 2];
+      if (boxes[o + 1] > ex && boxes[o + 1] < Number.POSITIVE_INFINITY) ex = boxes[o + 1];
+      if (boxes[o + 3] > ey && boxes[o + 3] < Number.POSITIVE_INFINITY) ey = boxes[o + 3];
     }
     const used = sizes.subarray(0, ns).sort();
     const typical = ns > 0 ? used[ns >> 1] : 0;
     let cell = typical + 2 * pad;
+    const extent = Math.max(ex - ox, ey - oy);
+    if (Number.isFinite(extent)) cell = Math.max(cell, extent / MAX_SPAN);
     if (!(cell > 0 && Number.isFinite(cell))) cell = 1;
     this.cell = cell;
     this.ox = Number.isFinite(ox) ? ox : 0;
@@ -183,6 +191,8 @@ export class LatBands {
   private readonly head: Int32Array;
   /** Edge numbers by band, each band in ascending edge order. */
   readonly edges: Int32Array;
+  /** False when the bands would hold too many entries; the caller then tests every edge. */
+  readonly usable: boolean;
 
   constructor(lat: Float64Array, start: number, len: number) {
     let lo = Number.POSITIVE_INFINITY;
@@ -210,10 +220,14 @@ export class LatBands {
     each((q) => counts[q + 1]++);
     for (let q = 0; q < this.nb; q++) counts[q + 1] += counts[q];
     this.head = counts.slice();
-    this.edges = new Int32Array(counts[this.nb]);
-    each((q, k) => {
-      this.edges[counts[q]++] = k;
-    });
+    // A ring whose edges mostly span many bands (a zigzag) is better walked whole.
+    this.usable = counts[this.nb] <= 8 * len + 1024;
+    this.edges = new Int32Array(this.usable ? counts[this.nb] : 0);
+    if (this.usable) {
+      each((q, k) => {
+        this.edges[counts[q]++] = k;
+      });
+    }
   }
 
   private band(v: number): number {

@@ -373,12 +373,12 @@ export class RingTable {
     const { lat, lng } = this.pts;
     const y = lat[g];
     const x = lng[g];
-    if (l > LONG_RING) {
-      let bands = this.bands.get(r);
-      if (!bands) {
-        bands = new LatBands(lat, this.start[r], l);
-        this.bands.set(r, bands);
-      }
+    let bands = l > LONG_RING ? this.bands.get(r) : undefined;
+    if (l > LONG_RING && !bands) {
+      bands = new LatBands(lat, this.start[r], l);
+      this.bands.set(r, bands);
+    }
+    if (bands?.usable) {
       const [from, to] = bands.range(y);
       let odd = false;
       for (let q = from; q < to; q++) {
