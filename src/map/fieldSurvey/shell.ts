@@ -6,7 +6,7 @@ import { readMaxZoom } from "../platform/host";
 import { settings } from "../platform/settings";
 import { acceptLocation, createShell } from "../platform/shell";
 import { cachedTileLayer, TILE_MAX_AGE_MS } from "../platform/tileCache";
-import type { SurveyContext } from "./state";
+import type { SurveyContext, SurveyShellOps } from "./state";
 
 export const SURVEY_MIN_ZOOM = 10;
 export const WMS_PATH = "/geoserver/ziradoz/wms";
@@ -34,7 +34,7 @@ function switchCenterPart(v: unknown, fallback: number): number {
   return n === 0 || !Number.isFinite(n) ? fallback : n;
 }
 
-export interface SurveyShell {
+export interface SurveyShell extends SurveyShellOps {
   start(): void;
   initMapLayer(): void;
   addNormalMapLayer(): void;

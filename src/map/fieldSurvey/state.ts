@@ -4,10 +4,20 @@ import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
 import type { ShellState } from "../platform/shell";
 import { type DragState, idleDragState } from "./dragState";
-import type { CalibrationPair } from "./overlayArgs";
 import { PointMarkerGroup } from "./pointMarkers";
-import type { SpotMarker } from "./routes";
-import type { SurveyShell } from "./shell";
+
+/** A crop point's pair: where the route put it and where it was surveyed. */
+export interface CalibrationPair {
+  ref: { lat: number; lng: number };
+  cal: { lat?: unknown; lng?: unknown };
+  idx: number;
+}
+
+/** A spot or calibration marker of the spot route: its crop's 0-based route index, and whether it is calibrated. */
+export interface SpotMarker extends L.Marker {
+  readonly routeIndex: number;
+  check: 0 | 1;
+}
 
 /** A marker, line or polygon that the survey screen keeps in its outline lists. */
 export type MapObject = L.Layer;
@@ -271,6 +281,8 @@ export interface SurveyHooks {
   AddMarkerTouchAction(kind: number): void;
 
   // overlays that clearing the whole screen also takes away
+  /** the hand-painted route and the spot markers off the map; the spot route and crop-point state forgotten */
+  clearSpotRoute(): void;
   /** removes the field-list overlay */
   cleanAllAreaPolygonImpl(): void;
   /** removes the custom air plan, the A and B points with their line and the AB work area */
@@ -278,34 +290,34 @@ export interface SurveyHooks {
 }
 
 /** The shell's move handler (map-centre replies, crosshair), its tap-to-add handler and the location. */
-export type SurveyShellOps = Pick<
-  SurveyShell,
-  "mapMoveEvent" | "bindMoveEvent" | "unbindMoveEvent" | "addClickLatlng" | "mapLocationCenter"
->;
-
-export interface SurveyContext {
-  state: SurveyState;
-  host: HostBridge;
-  hooks: SurveyHooks;
-  /** the shell's operations that the commands bind and call */
-  shell?: SurveyShellOps;
+export interface SurveyShellOps {
+  mapMoveEvent(): void;
+  /** binds the move handler to move end, and to every move step when asked */
+  bindMoveEvent(everyStep: boolean): void;
+  /** unbinds it from move steps only, or from move end too */
+  unbindMoveEvent(stepsOnly: boolean): void;
+  addClickLatlng(e: L.LeafletMouseEvent): void;
+  mapLocationCenter(text: unknown, isShowMarker?: unknown): void;
 }
 
-export function noHooks(): SurveyHooks {
-  return {
-    checkAddBorderPointIsInterscet() {},
-    checkAddBarrPointIsInterscet() {},
-    AddRangingPoint() {},
-    ShowRangingCenterMarker() {},
-    onZoomEnd() {},
-    dragFinishMethod() {},
-    dragBarFinishMethod() {},
-    dragPointNumber() {},
-    dragBarPointNumber() {},
-    dragPointControl() {},
-    dragBarPointControl() {},
-    AddMarkerTouchAction() {},
-    cleanAllAreaPolygonImpl() {},
-    cleanAirPlanAndAB() {},
-  };
+export interface SurveyContext {
+  readonly state: SurveyState;
+  readonly host: HostBridge;
+  /** the command groups' operations, composed by the entry module */
+  readonly hooks: SurveyHooks;
+  /** the shell's operations that the commands bind and call */
+  readonly shell: SurveyShellOps;
+}
+
+/**
+ * The context of one survey page. `parts` makes the hooks and the shell from the context they
+ * will see: they keep it to call each other later, none calls another while being made.
+ */
+export function composeSurveyContext<P extends Pick<SurveyContext, "hooks" | "shell">>(
+  state: SurveyState,
+  host: HostBridge,
+  parts: (ctx: SurveyContext) => P,
+): SurveyContext & P {
+  const ctx = { state, host } as SurveyContext & P;
+  return Object.assign(ctx, parts(ctx));
 }

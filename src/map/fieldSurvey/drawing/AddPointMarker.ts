@@ -1,0 +1,288 @@
+// Numbered point markers, edge lines and crossing markers of the survey outlines, and the
+// drawing side of point untangling.
+
+import L from "leaflet";
+import { barPointLook, borderPointLook, type NumberedLook } from "../../kit/iconRules";
+import {
+  getBarPoint,
+  getBorderPoint,
+  NumberedPointIcon,
+  sortBarMarkerIcon,
+  sortMarkerIcon,
+} from "../../kit/Property";
+import {
+  AddRangingCenterMarker,
+  lineCenter,
+  lineEnds,
+  RemoveRangingCenterMarkerWithLatlng,
+  ShowRangingCenterMarker,
+} from "../../kit/RangingDraw";
+import { addNewPathLine } from "../../kit/SurveyLines";
+import { num, type Point } from "../../kit/types";
+import { findCrossings, liesOnEdgeLine, untangle } from "../field/untangle";
+import { PointMarker } from "../pointMarkers";
+import type { SurveyState } from "../state";
+
+export { checkIsIntersect } from "../field/untangle";
+
+/** 0 the border, 1 an obstacle. */
+export type Kind = 0 | 1;
+
+export const NORMAL_SIZE = 12;
+export const NORMAL_FONT = 7;
+
+export function workingPoints(st: SurveyState, kind: Kind): Point[] {
+  return kind === 0 ? st.borderPointArr : st.barPointArr;
+}
+
+export function workingLines(st: SurveyState, kind: Kind): L.Polyline[] {
+  return kind === 0 ? st.borderLineArr : st.barLineArr;
+}
+
+export function workingMarkers(st: SurveyState, kind: Kind): L.Marker[] {
+  return kind === 0 ? st.borderMarkerArr : st.barMarkerArr;
+}
+
+/** The numbered icon of a point: border icons carry the type letter; both enlarge in their edit mode. */
+export function pointIcon(st: SurveyState, kind: Kind, number: number, type?: unknown): L.DivIcon {
+  return kind === 0
+    ? getBorderPoint(st, NORMAL_SIZE, number, NORMAL_FONT, type)
+    : getBarPoint(st, NORMAL_SIZE, number, NORMAL_FONT);
+}
+
+/**
+ * Point markers take taps only in their kind's edit mode, where a tap selects the point; outside
+ * it a tap goes to the map, and a large field is drawn without thousands of tap listeners.
+ */
+function takesTaps(st: SurveyState, kind: Kind): boolean {
+  return kind === 0 ? st.isBorderEdit : st.isBarEdit;
+}
+
+function newPointMarker(st: SurveyState, kind: Kind, lat: number, lng: number, icon: L.DivIcon): L.Marker {
+  const taps = takesTaps(st, kind);
+  return new PointMarker(
+    [lat, lng],
+    { icon, interactive: taps, keyboard: taps, autoPanOnFocus: taps },
+    st.pointMarkers,
+  );
+}
+
+/** A new marker at the point (not on the map) numbered with the list's length + 1. */
+export function AddPointMarker(
+  st: SurveyState,
+  kind: Kind,
+  point: Point,
+  list: readonly unknown[],
+  type?: unknown,
+): L.Marker {
+  return newPointMarker(st, kind, num(point[0]), num(point[1]), pointIcon(st, kind, list.length + 1, type));
+}
+
+/** Replaces the edge label of a line: off at its middle, built anew, labels shown. */
+export function relabelLine(st: SurveyState, line: L.Polyline): void {
+  if (st.rangingCenterMarkerArr.length) RemoveRangingCenterMarkerWithLatlng(st, lineCenter(line));
+  if (st.isShowRange) {
+    const [a, b] = lineEnds(line);
+    AddRangingCenterMarker(st, lineCenter(line), a, b);
+  }
+  ShowRangingCenterMarker(st);
+}
+
+/** The open chain of edge lines of the working polygon, each with its label. */
+export function AddPointLine(st: SurveyState, kind: Kind): void {
+  const points = workingPoints(st, kind);
+  const lines = workingLines(st, kind);
+  for (let i = 0; i < points.length - 1; i++) {
+    const line = addNewPathLine(points[i], points[i + 1], kind, st.edgeLines);
+    if (st.map) line.addTo(st.map);
+    lines.push(line);
+    relabelLine(st, line);
+  }
+}
+
+/** Takes the working lines off the map with their edge labels and empties the list. */
+export function removeLine(st: SurveyState, kind: Kind): void {
+  const lines = workingLines(st, kind);
+  for (const line of lines) {
+    if (st.rangingCenterMarkerArr.length) RemoveRangingCenterMarkerWithLatlng(st, lineCenter(line));
+    line.remove();
+  }
+  if (kind === 0) st.borderLineArr = [];
+  else st.barLineArr = [];
+}
+
+export function removeMarker(st: SurveyState, kind: Kind): void {
+  for (const marker of workingMarkers(st, kind)) marker.remove();
+  if (kind === 0) st.borderMarkerArr = [];
+  else st.barMarkerArr = [];
+}
+
+export function cleanAllNow(st: SurveyState, kind: Kind): void {
+  removeLine(st, kind);
+  removeMarker(st, kind);
+}
+
+/** The handlers a marker gets from the edit modes; Leaflet's own (its "remove" hook) stay. */
+const TAP_EVENTS = [
+  "click",
+  "dblclick",
+  "mousedown",
+  "mouseup",
+  "mouseover",
+  "mouseout",
+  "contextmenu",
+  "dragstart",
+  "drag",
+  "dragend",
+] as const;
+
+/** Whether the marker already shows this look and number, so no new icon needs building. */
+function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean {
+  const now = marker.options.icon;
+  if (!(now instanceof NumberedPointIcon)) return false;
+  const size = now.options.iconSize as [number, number] | undefined;
+  return (
+    now.options.className === look.className &&
+    now.label === String(number) &&
+    now.fontSize === look.fontSize &&
+    !!size &&
+    size[0] === look.size[0] &&
+    size[1] === look.size[1]
+  );
+}
+
+/**
+ * Renumbers the working polygon's markers 1..n on their points, in the same marker list object.
+ * A marker comes out as a new one would: at its point, with its numbered icon and no tap or drag
+ * handlers (the edit modes give them again after each finish). Markers whose look is unchanged keep their
+ * element, which keeps a redraw of a large field fast.
+ */
+export function resetMarker(st: SurveyState, kind: Kind): void {
+  const points = workingPoints(st, kind);
+  const markers = workingMarkers(st, kind);
+  // one look per type letter (obstacle points all look alike)
+  const looks = new Map<unknown, NumberedLook>();
+  const lookOf = (type: unknown): NumberedLook => {
+    let look = looks.get(type);
+    if (!look) {
+      look =
+        kind === 0
+          ? borderPointLook(st, NORMAL_SIZE, NORMAL_FONT, type)
+          : barPointLook(st, NORMAL_SIZE, NORMAL_FONT);
+      looks.set(type, look);
+    }
+    return look;
+  };
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i];
+    const look = lookOf(kind === 0 ? p[2] : undefined);
+    const icon = () => new NumberedPointIcon(look.className, look.size, i + 1, look.fontSize);
+    const lat = num(p[0]);
+    const lng = num(p[1]);
+    const marker = markers[i];
+    if (!marker || marker.options.interactive !== takesTaps(st, kind)) {
+      marker?.remove();
+      markers[i] = newPointMarker(st, kind, lat, lng, icon());
+      if (st.map) markers[i].addTo(st.map);
+      continue;
+    }
+    for (const name of TAP_EVENTS) if (marker.listens(name)) marker.off(name);
+    const at = marker.getLatLng();
+    if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
+    if (!hasLook(marker, look, i + 1)) marker.setIcon(icon());
+    if (st.map && !st.map.hasLayer(marker)) marker.addTo(st.map);
+  }
+}
+
+/** Every finished line of the kind off the map; edge labels stay. */
+export function cleanAllLine(st: SurveyState, kind: Kind): void {
+  for (const ring of kind === 0 ? st.AllBorderLineArr : st.AllBarLineArr)
+    for (const l of ring ?? []) l.remove();
+  if (kind === 0) st.AllBorderLineArr = [];
+  else st.AllBarLineArr = [];
+}
+
+export function cleanAllMarker(st: SurveyState, kind: Kind): void {
+  for (const ring of kind === 0 ? st.AllBorderMarkerArr : st.AllBarMarkerArr)
+    for (const m of ring ?? []) m.remove();
+  if (kind === 0) st.AllBorderMarkerArr = [];
+  else st.AllBarMarkerArr = [];
+}
+
+/** The crossing-marker list of a ring, creating the obstacle's list when missing. */
+export function sortMarkersOf(st: SurveyState, kind: Kind, barIndex: number): L.Marker[] {
+  if (kind === 0) return st.borderSortMarkerArr;
+  while (st.barSortMarkerArr.length <= barIndex) st.barSortMarkerArr.push([]);
+  return st.barSortMarkerArr[barIndex];
+}
+
+/** Crossing markers of the working polygon rebuilt from scratch; left alone in the kind's edit mode. */
+export function sortPointArrayAddErrorMarker(st: SurveyState, kind: Kind, barIndex = st.editBarIndex): void {
+  if (kind === 0 ? st.isBorderEdit : st.isBarEdit) return;
+  const list = sortMarkersOf(st, kind, barIndex);
+  for (const m of list) m.remove();
+  list.length = 0;
+  const icon = kind === 0 ? sortMarkerIcon : sortBarMarkerIcon;
+  findCrossings(workingPoints(st, kind), (lat, lng) => {
+    const marker = L.marker([num(lat), num(lng)], { icon, interactive: false });
+    if (st.map) marker.addTo(st.map);
+    list.push(marker);
+  });
+}
+
+export function cleanAllSortMarker(st: SurveyState, kind: Kind): void {
+  if (kind === 0) {
+    for (const m of st.borderSortMarkerArr) m.remove();
+    st.borderSortMarkerArr = [];
+  } else {
+    for (const list of st.barSortMarkerArr) for (const m of list) m.remove();
+    st.barSortMarkerArr = [];
+  }
+}
+
+/**
+ * Untangles the working polygon. The pass count lands in sortCount; when it passes the cap the
+ * caller puts the old order back. The previous list object is never changed.
+ */
+export function sortPointArray(st: SurveyState, kind: Kind): void {
+  const points = workingPoints(st, kind);
+  if (points.length < 4) return;
+  const result = untangle(points, st.sortCountMax);
+  st.sortCount = result.passes;
+  if (!result.moved) return;
+  if (kind === 0) st.borderPointArr = result.points;
+  else st.barPointArr = result.points;
+  removeLine(st, kind);
+}
+
+/** Removes the ring's crossing markers lying on the straight line through one edge. */
+export function cleanSortByLine(st: SurveyState, line: L.Polyline, kind: Kind, barIndex: number): void {
+  const list = sortMarkersOf(st, kind, barIndex);
+  const [a, b] = lineEnds(line);
+  const lat1 = a[0] as number;
+  const lng1 = a[1] as number;
+  const lat2 = b[0] as number;
+  const lng2 = b[1] as number;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const at = list[i].getLatLng();
+    if (liesOnEdgeLine(lat1, lng1, lat2, lng2, at.lat, at.lng)) {
+      list[i].remove();
+      list.splice(i, 1);
+    }
+  }
+}
+
+/** Removes the crossing markers on edge `lineIndex` of the ring (working lines, else finished). */
+export function sortMarkerRemoveLine(
+  st: SurveyState,
+  lineIndex: number,
+  kind: Kind,
+  barIndex = st.editBarIndex,
+): void {
+  let lines = workingLines(st, kind);
+  if (lines.length === 0) lines = (kind === 0 ? st.AllBorderLineArr[0] : st.AllBarLineArr[barIndex]) ?? [];
+  const marks = kind === 0 ? st.borderSortMarkerArr : st.barSortMarkerArr[barIndex];
+  if (!marks || marks.length === 0 || lines.length < 4 || st.editPointIndex === -1) return;
+  const line = lines[lineIndex];
+  if (line) cleanSortByLine(st, line, kind, barIndex);
+}
