@@ -1,5 +1,5 @@
-// Numbered point markers, edge lines and crossing markers of the survey outlines, and the
-// drawing side of point untangling.
+// Numbered point markers, edge lines and crossing markers of the survey outlines. Where the
+// crossings are is the field's question (field/crossings.ts); these only place and remove markers.
 
 import L from "leaflet";
 import { barPointLook, borderPointLook, type NumberedLook } from "../../kit/iconRules";
@@ -18,12 +18,9 @@ import {
   ShowRangingCenterMarker,
 } from "../../kit/RangingDraw";
 import { addNewPathLine } from "../../kit/SurveyLines";
-import { num, type Point } from "../../kit/types";
-import { findCrossings, liesOnEdgeLine, untangle } from "../field/untangle";
+import { type Coord, num, type Point } from "../../kit/types";
 import { PointMarker } from "../pointMarkers";
 import type { SurveyState } from "../state";
-
-export { checkIsIntersect } from "../field/untangle";
 
 /** 0 the border, 1 an obstacle. */
 export type Kind = 0 | 1;
@@ -216,18 +213,38 @@ export function sortMarkersOf(st: SurveyState, kind: Kind, barIndex: number): L.
   return st.barSortMarkerArr[barIndex];
 }
 
-/** Crossing markers of the working polygon rebuilt from scratch; left alone in the kind's edit mode. */
-export function sortPointArrayAddErrorMarker(st: SurveyState, kind: Kind, barIndex = st.editBarIndex): void {
-  if (kind === 0 ? st.isBorderEdit : st.isBarEdit) return;
+/** Replaces the ring's crossing markers with markers at the given points. */
+export function replaceCrossingMarkers(
+  st: SurveyState,
+  kind: Kind,
+  barIndex: number,
+  crossings: readonly (readonly [Coord, Coord])[],
+): void {
   const list = sortMarkersOf(st, kind, barIndex);
   for (const m of list) m.remove();
   list.length = 0;
   const icon = kind === 0 ? sortMarkerIcon : sortBarMarkerIcon;
-  findCrossings(workingPoints(st, kind), (lat, lng) => {
+  for (const [lat, lng] of crossings) {
     const marker = L.marker([num(lat), num(lng)], { icon, interactive: false });
     if (st.map) marker.addTo(st.map);
     list.push(marker);
-  });
+  }
+}
+
+/** Removes the ring's crossing markers whose position `drop` picks. */
+export function removeCrossingMarkers(
+  st: SurveyState,
+  kind: Kind,
+  barIndex: number,
+  drop: (at: L.LatLng) => boolean,
+): void {
+  const list = sortMarkersOf(st, kind, barIndex);
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (drop(list[i].getLatLng())) {
+      list[i].remove();
+      list.splice(i, 1);
+    }
+  }
 }
 
 export function cleanAllSortMarker(st: SurveyState, kind: Kind): void {
@@ -238,51 +255,4 @@ export function cleanAllSortMarker(st: SurveyState, kind: Kind): void {
     for (const list of st.barSortMarkerArr) for (const m of list) m.remove();
     st.barSortMarkerArr = [];
   }
-}
-
-/**
- * Untangles the working polygon. The pass count lands in sortCount; when it passes the cap the
- * caller puts the old order back. The previous list object is never changed.
- */
-export function sortPointArray(st: SurveyState, kind: Kind): void {
-  const points = workingPoints(st, kind);
-  if (points.length < 4) return;
-  const result = untangle(points, st.sortCountMax);
-  st.sortCount = result.passes;
-  if (!result.moved) return;
-  if (kind === 0) st.borderPointArr = result.points;
-  else st.barPointArr = result.points;
-  removeLine(st, kind);
-}
-
-/** Removes the ring's crossing markers lying on the straight line through one edge. */
-export function cleanSortByLine(st: SurveyState, line: L.Polyline, kind: Kind, barIndex: number): void {
-  const list = sortMarkersOf(st, kind, barIndex);
-  const [a, b] = lineEnds(line);
-  const lat1 = a[0] as number;
-  const lng1 = a[1] as number;
-  const lat2 = b[0] as number;
-  const lng2 = b[1] as number;
-  for (let i = list.length - 1; i >= 0; i--) {
-    const at = list[i].getLatLng();
-    if (liesOnEdgeLine(lat1, lng1, lat2, lng2, at.lat, at.lng)) {
-      list[i].remove();
-      list.splice(i, 1);
-    }
-  }
-}
-
-/** Removes the crossing markers on edge `lineIndex` of the ring (working lines, else finished). */
-export function sortMarkerRemoveLine(
-  st: SurveyState,
-  lineIndex: number,
-  kind: Kind,
-  barIndex = st.editBarIndex,
-): void {
-  let lines = workingLines(st, kind);
-  if (lines.length === 0) lines = (kind === 0 ? st.AllBorderLineArr[0] : st.AllBarLineArr[barIndex]) ?? [];
-  const marks = kind === 0 ? st.borderSortMarkerArr : st.barSortMarkerArr[barIndex];
-  if (!marks || marks.length === 0 || lines.length < 4 || st.editPointIndex === -1) return;
-  const line = lines[lineIndex];
-  if (line) cleanSortByLine(st, line, kind, barIndex);
 }

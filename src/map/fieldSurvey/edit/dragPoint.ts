@@ -28,13 +28,13 @@ import {
   AddPointMarker,
   cleanAllNow,
   type Kind,
-  sortMarkerRemoveLine,
   workingLines,
   workingMarkers,
   workingPoints,
 } from "../drawing/AddPointMarker";
 import { addBarPointMarker } from "../field/BarPointMethod";
 import { addBorderPointMarker } from "../field/BorderPointMethod";
+import { sortMarkerRemoveLine } from "../field/crossings";
 import { saveBarrierOnceChangeImpl, saveBorderOnceChangeImpl } from "../field/history";
 import { withEdgeLabels } from "../field/InterfaceImpl";
 import { EndAddCustomPoint } from "../field/store";

@@ -11,14 +11,13 @@ import {
   relabelLine,
   removeLine,
   resetMarker,
-  sortMarkerRemoveLine,
   sortMarkersOf,
-  sortPointArrayAddErrorMarker,
 } from "../drawing/AddPointMarker";
 import { bindTapToAdd } from "../events";
 import type { SurveyContext, SurveyState } from "../state";
 import { addClosingEdge, replaceOldClosingEdge } from "./BorderPointMethod";
 import { pointToLineSpace } from "./checks";
+import { sortMarkerRemoveLine, sortPointArrayAddErrorMarker } from "./crossings";
 
 /** Least distance in metres of a new obstacle point from its own obstacle's points and edges. */
 export const minispace_barpoint = 1.1;

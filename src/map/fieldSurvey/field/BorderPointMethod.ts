@@ -19,13 +19,11 @@ import {
   relabelLine,
   removeLine,
   resetMarker,
-  sortMarkerRemoveLine,
-  sortPointArray,
-  sortPointArrayAddErrorMarker,
 } from "../drawing/AddPointMarker";
 import { bindTapToAdd } from "../events";
 import type { SurveyContext, SurveyState } from "../state";
 import { pointToLineSpace } from "./checks";
+import { sortMarkerRemoveLine, sortPointArray, sortPointArrayAddErrorMarker } from "./crossings";
 
 /** Least distance in metres of a new border point from the border's points and edges. */
 export const minispace_point = 1.1;

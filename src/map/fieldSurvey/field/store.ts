@@ -12,7 +12,6 @@ import {
   cleanAllNow,
   cleanAllSortMarker,
   type Kind,
-  sortMarkerRemoveLine,
   workingPoints,
 } from "../drawing/AddPointMarker";
 import { bindTapToAdd } from "../events";
@@ -20,6 +19,7 @@ import { recordText } from "../host/formats";
 import type { SurveyContext, SurveyState } from "../state";
 import { addBarPointMarker, endBarPointMarker } from "./BarPointMethod";
 import { addBorderPointMarker, endBorderPointMarker } from "./BorderPointMethod";
+import { sortMarkerRemoveLine } from "./crossings";
 
 /** The shaded polygon of the working outline (an empty one off the map below 3 points). */
 export function polyOf(st: SurveyState, kind: Kind): L.Polygon | undefined {
