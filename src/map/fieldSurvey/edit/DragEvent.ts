@@ -4,16 +4,11 @@ import type L from "leaflet";
 import type { Point } from "../../kit/types";
 import { num } from "../../kit/types";
 import type { SurveyContext } from "../state";
-import {
-  dragPointControl as control,
-  dragFinish,
-  dragMarkerAddEvent,
-  dragFinishCallBack as finishCallBack,
-  getDragingPoint as icon,
-  drawLineWithDragPoint as moveTo,
-  findStartLineDetail as open,
-  dragPointNumber as select,
-} from "./dragPoint";
+import { dragPointControl as control } from "./dragPoint/control";
+import { dragFinish, dragMarkerAddEvent, dragFinishCallBack as finishCallBack } from "./dragPoint/finish";
+import { getDragingPoint as icon } from "./dragPoint/kind";
+import { dragPointNumber as select } from "./dragPoint/select";
+import { drawLineWithDragPoint as moveTo, findStartLineDetail as open } from "./dragPoint/sequence";
 
 export type SelectCommand = [string, number, number, number];
 

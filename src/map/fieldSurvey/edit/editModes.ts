@@ -10,7 +10,8 @@ import {
   saveBarrierOnceChangeImpl,
   saveBorderOnceChangeImpl,
 } from "../field/history";
-import { calibrationEventImpl, withEdgeLabels } from "../field/InterfaceImpl";
+import { calibrationEventImpl } from "../field/InterfaceImpl/fieldView";
+import { withEdgeLabels } from "../field/InterfaceImpl/redraw";
 import { DrawCachePointArray } from "../field/store";
 import type { SurveyContext, SurveyState } from "../state";
 import { dragBarPointControl, dragBarPointMarkerAddEvent } from "./DragBarrierEvent";

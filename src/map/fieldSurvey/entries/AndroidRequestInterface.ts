@@ -5,40 +5,48 @@ import { AddRangingPoint, ShowRangingCenterMarker } from "../../kit/RangingDraw"
 import { checkAddBarrPointIsInterscet } from "../field/BarPointMethod";
 import { checkAddBorderPointIsInterscet } from "../field/BorderPointMethod";
 import {
-  addAnchorImpl,
-  addBarrierPointImpl,
-  addBorderPointImpl,
   barrierEditErrorDetail,
   barrierErrorDetail,
   borderErrorDetail,
   calculateAreaWithBorderPointsImpl,
+  getBarrierErrorDetailImpl,
+  getBorderBarrierErrorDetailImpl,
+} from "../field/InterfaceImpl/errorDetail";
+import {
   calibrationEventImpl,
-  changeBarrierPointSnImpl,
-  changeBorderPointSnImpl,
   cleanAllBaseStationMarker,
   clearAllPointImpl,
   clearSurveyDeviceImpl,
+  nameLabelsAfterZoom,
+  showAreaImpl,
+  switchShowDistanceImpl,
+  testQuoskExceptionImpl,
+} from "../field/InterfaceImpl/fieldView";
+import {
+  addBarrierPointImpl,
+  addBorderPointImpl,
+  changeBarrierPointSnImpl,
+  changeBorderPointSnImpl,
   createBarrierImpl,
   deleteBarrierImpl,
   deleteBorderPointImpl,
-  finishEditBorderPointImpl,
-  getBarrierErrorDetailImpl,
-  getBorderBarrierErrorDetailImpl,
-  nameLabelsAfterZoom,
-  rangingCleanAllImpl,
-  rangingModelImpl,
   repealLastBarrierPointImpl,
   repealLastBorderPointImpl,
+} from "../field/InterfaceImpl/points";
+import {
+  addAnchorImpl,
+  rangingCleanAllImpl,
+  rangingModelImpl,
   repealLastRangingPointImpl,
+  switchCrossMarkerImpl,
+} from "../field/InterfaceImpl/ranging";
+import {
+  finishEditBorderPointImpl,
   selectBarrierFieldImpl,
   selectBarrierPointImpl,
   selectBorderPointImpl,
   selectEditBorderPointImpl,
-  showAreaImpl,
-  switchCrossMarkerImpl,
-  switchShowDistanceImpl,
-  testQuoskExceptionImpl,
-} from "../field/InterfaceImpl";
+} from "../field/InterfaceImpl/selection";
 import {
   coordinateText,
   decimalValue,

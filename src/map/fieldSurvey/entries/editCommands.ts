@@ -21,7 +21,7 @@ import {
   switchBarrierPointEditModelImpl,
   switchBorderPointEditModelImpl,
 } from "../edit/editModes";
-import { dragBarPointControlImpl, dragPointControlImpl } from "../field/InterfaceImpl";
+import { dragBarPointControlImpl, dragPointControlImpl } from "../field/InterfaceImpl/selection";
 import { parseJsonObject, readBoolean, readInteger } from "../host/formats";
 import { jsResponseAllPointInfo } from "../host/RequestToNativeFunctions";
 import type { SurveyContext, SurveyHooks } from "../state";

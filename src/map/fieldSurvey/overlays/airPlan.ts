@@ -5,7 +5,8 @@ import L from "leaflet";
 import { numberedPointIcon } from "../../kit/Property";
 import { lineCenter } from "../../kit/RangingDraw";
 import { bindMoveHandler } from "../events";
-import { switchCrossMarkerImpl, withEdgeLabels } from "../field/InterfaceImpl";
+import { switchCrossMarkerImpl } from "../field/InterfaceImpl/ranging";
+import { withEdgeLabels } from "../field/InterfaceImpl/redraw";
 import {
   type ABOutcome,
   type ABStep,

@@ -3,7 +3,7 @@
 
 import L from "leaflet";
 import { equals, indexOf } from "../../kit/ArrayEquals";
-import { polyonShowName } from "../field/InterfaceImpl";
+import { polyonShowName } from "../field/InterfaceImpl/fieldView";
 import {
   CHOSEN_COLOR,
   type FieldListEntry,

@@ -12,36 +12,44 @@ import {
 } from "../edit/editModes";
 import { barSpacingFails } from "../field/checks";
 import {
-  addAnchorImpl,
-  addBarrierPointImpl,
-  addBorderPointImpl,
-  calibrationEventImpl,
-  changeBarrierPointSnImpl,
-  changeBorderPointSnImpl,
-  clearAllPointImpl,
-  createBarrierImpl,
-  deleteBarrierImpl,
-  deleteBorderPointImpl,
-  dragBarPointControlImpl,
-  dragPointControlImpl,
-  finishEditBorderPointImpl,
   getBarrierErrorDetailImpl,
   getBorderErrorDetailImpl,
   getSingleBarrierErrorDetailImpl,
+} from "../field/InterfaceImpl/errorDetail";
+import {
+  calibrationEventImpl,
+  clearAllPointImpl,
   locationCenterImpl,
-  rangingCleanAllImpl,
-  rangingModelImpl,
+  showAreaImpl,
+  switchShowDistanceImpl,
+} from "../field/InterfaceImpl/fieldView";
+import {
+  addBarrierPointImpl,
+  addBorderPointImpl,
+  changeBarrierPointSnImpl,
+  changeBorderPointSnImpl,
+  createBarrierImpl,
+  deleteBarrierImpl,
+  deleteBorderPointImpl,
   repealLastBarrierPointImpl,
   repealLastBorderPointImpl,
+} from "../field/InterfaceImpl/points";
+import {
+  addAnchorImpl,
+  rangingCleanAllImpl,
+  rangingModelImpl,
   repealLastRangingPointImpl,
+  switchCrossMarkerImpl,
+} from "../field/InterfaceImpl/ranging";
+import {
+  dragBarPointControlImpl,
+  dragPointControlImpl,
+  finishEditBorderPointImpl,
   selectBarrierFieldImpl,
   selectBarrierPointImpl,
   selectBorderPointImpl,
   selectEditBorderPointImpl,
-  showAreaImpl,
-  switchCrossMarkerImpl,
-  switchShowDistanceImpl,
-} from "../field/InterfaceImpl";
+} from "../field/InterfaceImpl/selection";
 import { allPointInfoText, rangingReplyText } from "../host/formats";
 import { readBaseStation, readGreyRings, readPointList } from "../host/overlayArgs";
 import { anyCrossingMarker } from "../host/RequestToNativeFunctions";

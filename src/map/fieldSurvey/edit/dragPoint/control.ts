@@ -1,0 +1,91 @@
+// Fine-move on the selected point: keep, put back, a step, or end the outline again.
+
+import { HiddenRangingCenterMarker, ShowRangingCenterMarker } from "../../../kit/RangingDraw";
+import { type Kind, workingPoints } from "../../drawing/AddPointMarker";
+import { jsResponseSelectedSn } from "../../host/RequestToNativeFunctions";
+import type { SurveyContext } from "../../state";
+import { END_AGAIN, KEEP, RESTORE, RESTORE_OR_END, restoredRecord, stepped } from "../fineMove";
+import { dragFinish, endAgainKeepingSelection } from "./finish";
+import { dragOf, editedIndex, finishedPoints, pointIndexOf, setPointIndex } from "./kind";
+import { dragPointNumber } from "./select";
+import {
+  drawLineWithDragPoint,
+  dropEdge,
+  findStartLineDetail,
+  liveSelection,
+  removeLabelOf,
+  SLOTS,
+  sequenceOpen,
+} from "./sequence";
+
+/** A fine-move command: keep, put back, a step, or end the outline again (see fineMove). */
+export function dragPointControl(ctx: SurveyContext, kind: Kind, c: number): void {
+  const st = ctx.state;
+  if (!st.map || !liveSelection(st, kind)) return;
+  const d = dragOf(st, kind);
+  if (!sequenceOpen(d) && c !== RESTORE_OR_END) findStartLineDetail(ctx, kind, d.dragEndPoint);
+  if (c === KEEP) {
+    dragFinish(ctx, kind, d.dragEndPoint);
+    return;
+  }
+  if (c === RESTORE || (c === RESTORE_OR_END && pointIndexOf(st, kind) !== -1)) {
+    putBack(ctx, kind);
+    return;
+  }
+  if (c === RESTORE_OR_END || c === END_AGAIN) {
+    endAgainKeepingSelection(ctx, kind, c === END_AGAIN);
+    return;
+  }
+  step(ctx, kind, c);
+}
+
+/** The point goes back to where its sequence started, keeping its type letter, and the sequence ends. */
+function putBack(ctx: SurveyContext, kind: Kind): void {
+  const st = ctx.state;
+  const d = dragOf(st, kind);
+  const pi = pointIndexOf(st, kind);
+  if (pi === -1) return;
+  const start = d.dragStartPoint;
+  if (start.length < 2) {
+    // selected but never moved since: there is nothing to put back
+    dragFinish(ctx, kind, d.dragEndPoint);
+    return;
+  }
+  const points = workingPoints(st, kind).length
+    ? workingPoints(st, kind)
+    : finishedPoints(st, kind)[editedIndex(st, kind)];
+  const rec = points?.[pi];
+  if (points && rec) points[pi] = restoredRecord(start, rec[2]);
+  dragFinish(ctx, kind, start);
+}
+
+/**
+ * One fine-move step. Every step is committed: the sequence finishes and the point is selected
+ * again and answered, while the position the run of steps started from is kept for a put-back.
+ */
+function step(ctx: SurveyContext, kind: Kind, c: number): void {
+  const st = ctx.state;
+  const map = st.map;
+  const d = dragOf(st, kind);
+  if (!map) return;
+  const q = stepped(c, d.dragEndPoint);
+  for (const slot of SLOTS) {
+    const line = d[slot[0]];
+    if (!line) continue;
+    if (!map.hasLayer(line)) dropEdge(d, slot);
+    else removeLabelOf(st, line);
+  }
+  d.dragEndPoint = q;
+  d.dragMarker?.setLatLng(q);
+  drawLineWithDragPoint(ctx, kind, q, true);
+  if (sequenceOpen(d)) HiddenRangingCenterMarker(st);
+  ShowRangingCenterMarker(st);
+  const pi = pointIndexOf(st, kind);
+  if (pi === -1) return;
+  const start = d.dragStartPoint;
+  dragFinish(ctx, kind, q);
+  d.dragStartPoint = start;
+  setPointIndex(st, kind, pi);
+  dragPointNumber(ctx, kind, ["", pi + 1, editedIndex(st, kind), kind]);
+  jsResponseSelectedSn(ctx, pi + 1, kind);
+}
