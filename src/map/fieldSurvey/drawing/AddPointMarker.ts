@@ -19,26 +19,12 @@ import {
 } from "../../kit/RangingDraw";
 import { addNewPathLine } from "../../kit/SurveyLines";
 import { type Coord, num, type Point } from "../../kit/types";
+import { type Kind, outline } from "../outline";
 import { PointMarker } from "../pointMarkers";
 import type { SurveyState } from "../state";
 
-/** 0 the border, 1 an obstacle. */
-export type Kind = 0 | 1;
-
 export const NORMAL_SIZE = 12;
 export const NORMAL_FONT = 7;
-
-export function workingPoints(st: SurveyState, kind: Kind): Point[] {
-  return kind === 0 ? st.borderPointArr : st.barPointArr;
-}
-
-export function workingLines(st: SurveyState, kind: Kind): L.Polyline[] {
-  return kind === 0 ? st.borderLineArr : st.barLineArr;
-}
-
-export function workingMarkers(st: SurveyState, kind: Kind): L.Marker[] {
-  return kind === 0 ? st.borderMarkerArr : st.barMarkerArr;
-}
 
 /** The numbered icon of a point: border icons carry the type letter; both enlarge in their edit mode. */
 export function pointIcon(st: SurveyState, kind: Kind, number: number, type?: unknown): L.DivIcon {
@@ -87,8 +73,8 @@ export function relabelLine(st: SurveyState, line: L.Polyline): void {
 
 /** The open chain of edge lines of the working polygon, each with its label. */
 export function AddPointLine(st: SurveyState, kind: Kind): void {
-  const points = workingPoints(st, kind);
-  const lines = workingLines(st, kind);
+  const points = outline(st, kind).points;
+  const lines = outline(st, kind).lines;
   for (let i = 0; i < points.length - 1; i++) {
     const line = addNewPathLine(points[i], points[i + 1], kind, st.edgeLines);
     if (st.map) line.addTo(st.map);
@@ -99,7 +85,7 @@ export function AddPointLine(st: SurveyState, kind: Kind): void {
 
 /** Takes the working lines off the map with their edge labels and empties the list. */
 export function removeLine(st: SurveyState, kind: Kind): void {
-  const lines = workingLines(st, kind);
+  const lines = outline(st, kind).lines;
   for (const line of lines) {
     if (st.rangingCenterMarkerArr.length) RemoveRangingCenterMarkerWithLatlng(st, lineCenter(line));
     line.remove();
@@ -109,7 +95,7 @@ export function removeLine(st: SurveyState, kind: Kind): void {
 }
 
 export function removeMarker(st: SurveyState, kind: Kind): void {
-  for (const marker of workingMarkers(st, kind)) marker.remove();
+  for (const marker of outline(st, kind).markers) marker.remove();
   if (kind === 0) st.borderMarkerArr = [];
   else st.barMarkerArr = [];
 }
@@ -155,8 +141,8 @@ function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean 
  * element, which keeps a redraw of a large field fast.
  */
 export function resetMarker(st: SurveyState, kind: Kind): void {
-  const points = workingPoints(st, kind);
-  const markers = workingMarkers(st, kind);
+  const points = outline(st, kind).points;
+  const markers = outline(st, kind).markers;
   // one look per type letter (obstacle points all look alike)
   const looks = new Map<unknown, NumberedLook>();
   const lookOf = (type: unknown): NumberedLook => {

@@ -15,12 +15,12 @@ import { num, type Point } from "../../kit/types";
 import {
   AddPointLine,
   AddPointMarker,
-  type Kind,
   relabelLine,
   removeLine,
   resetMarker,
 } from "../drawing/AddPointMarker";
 import { bindTapToAdd } from "../events";
+import type { Kind } from "../outline";
 import type { SurveyContext, SurveyState } from "../state";
 import { pointToLineSpace } from "./checks";
 import { sortMarkerRemoveLine, sortPointArray, sortPointArrayAddErrorMarker } from "./crossings";

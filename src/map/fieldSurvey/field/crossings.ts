@@ -4,14 +4,8 @@
 import type L from "leaflet";
 import { lineEnds } from "../../kit/RangingDraw";
 import type { Coord } from "../../kit/types";
-import {
-  type Kind,
-  removeCrossingMarkers,
-  removeLine,
-  replaceCrossingMarkers,
-  workingLines,
-  workingPoints,
-} from "../drawing/AddPointMarker";
+import { removeCrossingMarkers, removeLine, replaceCrossingMarkers } from "../drawing/AddPointMarker";
+import { type Kind, outline } from "../outline";
 import type { SurveyState } from "../state";
 import { findCrossings, liesOnEdgeLine, untangle } from "./untangle";
 
@@ -19,7 +13,7 @@ import { findCrossings, liesOnEdgeLine, untangle } from "./untangle";
 export function sortPointArrayAddErrorMarker(st: SurveyState, kind: Kind, barIndex = st.editBarIndex): void {
   if (kind === 0 ? st.isBorderEdit : st.isBarEdit) return;
   const crossings: [Coord, Coord][] = [];
-  findCrossings(workingPoints(st, kind), (lat, lng) => {
+  findCrossings(outline(st, kind).points, (lat, lng) => {
     crossings.push([lat, lng]);
   });
   replaceCrossingMarkers(st, kind, barIndex, crossings);
@@ -30,7 +24,7 @@ export function sortPointArrayAddErrorMarker(st: SurveyState, kind: Kind, barInd
  * caller puts the old order back. The previous list object is never changed.
  */
 export function sortPointArray(st: SurveyState, kind: Kind): void {
-  const points = workingPoints(st, kind);
+  const points = outline(st, kind).points;
   if (points.length < 4) return;
   const result = untangle(points, st.sortCountMax);
   st.sortCount = result.passes;
@@ -57,7 +51,7 @@ export function sortMarkerRemoveLine(
   kind: Kind,
   barIndex = st.editBarIndex,
 ): void {
-  let lines = workingLines(st, kind);
+  let lines = outline(st, kind).lines;
   if (lines.length === 0) lines = (kind === 0 ? st.AllBorderLineArr[0] : st.AllBarLineArr[barIndex]) ?? [];
   const marks = kind === 0 ? st.borderSortMarkerArr : st.barSortMarkerArr[barIndex];
   if (!marks || marks.length === 0 || lines.length < 4 || st.editPointIndex === -1) return;

@@ -6,16 +6,10 @@ import { HiddenRangingCenterMarker } from "../../kit/RangingDraw";
 import { removeAllPoly, removePoly, showPoly } from "../../kit/SurveyLines";
 import { PointArrIndexOfAllPointArr } from "../../kit/touchFuncion";
 import type { Point, Ring } from "../../kit/types";
-import {
-  cleanAllLine,
-  cleanAllMarker,
-  cleanAllNow,
-  cleanAllSortMarker,
-  type Kind,
-  workingPoints,
-} from "../drawing/AddPointMarker";
+import { cleanAllLine, cleanAllMarker, cleanAllNow, cleanAllSortMarker } from "../drawing/AddPointMarker";
 import { bindTapToAdd } from "../events";
 import { recordText } from "../host/formats";
+import { type Kind, outline } from "../outline";
 import type { SurveyContext, SurveyState } from "../state";
 import { addBarPointMarker, endBarPointMarker } from "./BarPointMethod";
 import { addBorderPointMarker, endBorderPointMarker } from "./BorderPointMethod";
@@ -91,7 +85,7 @@ export function EndAddCustomPoint(ctx: SurveyContext, isSort = false): void {
 /** The finished ring at the list index of the kind, else the kind's working ring. */
 function ringOf(st: SurveyState, kind: Kind, listIndex: number): Point[] {
   return (
-    (kind === 0 ? st.AllBorderPointArr[listIndex] : st.AllBarPointArr[listIndex]) ?? workingPoints(st, kind)
+    (kind === 0 ? st.AllBorderPointArr[listIndex] : st.AllBarPointArr[listIndex]) ?? outline(st, kind).points
   );
 }
 

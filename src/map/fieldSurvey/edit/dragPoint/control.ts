@@ -1,12 +1,11 @@
 // Fine-move on the selected point: keep, put back, a step, or end the outline again.
 
 import { HiddenRangingCenterMarker, ShowRangingCenterMarker } from "../../../kit/RangingDraw";
-import { type Kind, workingPoints } from "../../drawing/AddPointMarker";
 import { jsResponseSelectedSn } from "../../host/RequestToNativeFunctions";
+import { type Kind, outline } from "../../outline";
 import type { SurveyContext } from "../../state";
 import { END_AGAIN, KEEP, RESTORE, RESTORE_OR_END, restoredRecord, stepped } from "../fineMove";
 import { dragFinish, endAgainKeepingSelection } from "./finish";
-import { dragOf, editedIndex, finishedPoints, pointIndexOf, setPointIndex } from "./kind";
 import { dragPointNumber } from "./select";
 import {
   drawLineWithDragPoint,
@@ -22,13 +21,13 @@ import {
 export function dragPointControl(ctx: SurveyContext, kind: Kind, c: number): void {
   const st = ctx.state;
   if (!st.map || !liveSelection(st, kind)) return;
-  const d = dragOf(st, kind);
+  const d = outline(st, kind).drag;
   if (!sequenceOpen(d) && c !== RESTORE_OR_END) findStartLineDetail(ctx, kind, d.dragEndPoint);
   if (c === KEEP) {
     dragFinish(ctx, kind, d.dragEndPoint);
     return;
   }
-  if (c === RESTORE || (c === RESTORE_OR_END && pointIndexOf(st, kind) !== -1)) {
+  if (c === RESTORE || (c === RESTORE_OR_END && outline(st, kind).dragPointIndex !== -1)) {
     putBack(ctx, kind);
     return;
   }
@@ -42,8 +41,8 @@ export function dragPointControl(ctx: SurveyContext, kind: Kind, c: number): voi
 /** The point goes back to where its sequence started, keeping its type letter, and the sequence ends. */
 function putBack(ctx: SurveyContext, kind: Kind): void {
   const st = ctx.state;
-  const d = dragOf(st, kind);
-  const pi = pointIndexOf(st, kind);
+  const d = outline(st, kind).drag;
+  const pi = outline(st, kind).dragPointIndex;
   if (pi === -1) return;
   const start = d.dragStartPoint;
   if (start.length < 2) {
@@ -51,9 +50,9 @@ function putBack(ctx: SurveyContext, kind: Kind): void {
     dragFinish(ctx, kind, d.dragEndPoint);
     return;
   }
-  const points = workingPoints(st, kind).length
-    ? workingPoints(st, kind)
-    : finishedPoints(st, kind)[editedIndex(st, kind)];
+  const points = outline(st, kind).points.length
+    ? outline(st, kind).points
+    : outline(st, kind).allPoints[outline(st, kind).editedIndex];
   const rec = points?.[pi];
   if (points && rec) points[pi] = restoredRecord(start, rec[2]);
   dragFinish(ctx, kind, start);
@@ -66,7 +65,7 @@ function putBack(ctx: SurveyContext, kind: Kind): void {
 function step(ctx: SurveyContext, kind: Kind, c: number): void {
   const st = ctx.state;
   const map = st.map;
-  const d = dragOf(st, kind);
+  const d = outline(st, kind).drag;
   if (!map) return;
   const q = stepped(c, d.dragEndPoint);
   for (const slot of SLOTS) {
@@ -80,12 +79,12 @@ function step(ctx: SurveyContext, kind: Kind, c: number): void {
   drawLineWithDragPoint(ctx, kind, q, true);
   if (sequenceOpen(d)) HiddenRangingCenterMarker(st);
   ShowRangingCenterMarker(st);
-  const pi = pointIndexOf(st, kind);
+  const pi = outline(st, kind).dragPointIndex;
   if (pi === -1) return;
   const start = d.dragStartPoint;
   dragFinish(ctx, kind, q);
   d.dragStartPoint = start;
-  setPointIndex(st, kind, pi);
-  dragPointNumber(ctx, kind, ["", pi + 1, editedIndex(st, kind), kind]);
+  outline(st, kind).dragPointIndex = pi;
+  dragPointNumber(ctx, kind, ["", pi + 1, outline(st, kind).editedIndex, kind]);
   jsResponseSelectedSn(ctx, pi + 1, kind);
 }

@@ -8,25 +8,16 @@ import { AddRangingCenterMarker, lineCenter, ShowRangingCenterMarker } from "../
 import { markerTouchWithPoint } from "../../../kit/touchFuncion";
 import type { Point } from "../../../kit/types";
 import { idleDragState } from "../../dragState";
-import { cleanAllNow, type Kind, workingPoints } from "../../drawing/AddPointMarker";
+import { cleanAllNow } from "../../drawing/AddPointMarker";
 import { addBarPointMarker } from "../../field/BarPointMethod";
 import { addBorderPointMarker } from "../../field/BorderPointMethod";
 import { withEdgeLabels } from "../../field/InterfaceImpl/redraw";
 import { EndAddCustomPoint } from "../../field/store";
 import { recordText } from "../../host/formats";
 import { jsResponseSelectedSn } from "../../host/RequestToNativeFunctions";
+import { type Kind, outline } from "../../outline";
 import type { SurveyContext, SurveyState } from "../../state";
-import {
-  dragOf,
-  editedIndex,
-  finishedMarkers,
-  finishedPoints,
-  linkEditedRing,
-  pointIndexOf,
-  setPointIndex,
-  setWorkingPoints,
-  showsSelected,
-} from "./kind";
+import { linkEditedRing, showsSelected } from "./kind";
 import { dragPointNumber, markerAt } from "./select";
 import {
   dropKindPolygon,
@@ -59,9 +50,9 @@ function endAgain(ctx: SurveyContext, kind: Kind): void {
 /** Takes the open outline of the kind off the map and adds its points again. */
 function rebuildOpen(ctx: SurveyContext, kind: Kind): void {
   const st = ctx.state;
-  const points = workingPoints(st, kind).slice();
+  const points = outline(st, kind).points.slice();
   cleanAllNow(st, kind);
-  setWorkingPoints(st, kind, []);
+  outline(st, kind).points = [];
   for (const p of points) {
     if (kind === 0) addBorderPointMarker(ctx, recordText(p));
     else addBarPointMarker(ctx, recordText(p));
@@ -86,7 +77,7 @@ export function dragFinish(ctx: SurveyContext, kind: Kind, q?: readonly number[]
   const st = ctx.state;
   const map = st.map;
   if (!map) return;
-  const d = dragOf(st, kind);
+  const d = outline(st, kind).drag;
   const live = liveSelection(st, kind);
   const at = q && q.length >= 2 ? q : d.dragEndPoint;
   unplaceDragMarker(st, kind, true);
@@ -109,7 +100,7 @@ export function dragFinish(ctx: SurveyContext, kind: Kind, q?: readonly number[]
   }
   Object.assign(d, idleDragState());
   dragFinishCallBack(ctx);
-  setPointIndex(st, kind, -1);
+  outline(st, kind).dragPointIndex = -1;
 }
 
 /**
@@ -118,13 +109,13 @@ export function dragFinish(ctx: SurveyContext, kind: Kind, q?: readonly number[]
  */
 export function endAgainKeepingSelection(ctx: SurveyContext, kind: Kind, closedOnly: boolean): void {
   const st = ctx.state;
-  const d = dragOf(st, kind);
+  const d = outline(st, kind).drag;
   const wasOpen = sequenceOpen(d);
   const at = unplaceDragMarker(st, kind, false);
   if (closedOnly || outlineClosed(st, kind)) endAgain(ctx, kind);
   else rebuildOpen(ctx, kind);
-  const pi = pointIndexOf(st, kind);
-  const ring = finishedPoints(st, kind)[editedIndex(st, kind)] ?? workingPoints(st, kind);
+  const pi = outline(st, kind).dragPointIndex;
+  const ring = outline(st, kind).allPoints[outline(st, kind).editedIndex] ?? outline(st, kind).points;
   const index = pi >= 0 ? pi : at;
   const rec = ring[index];
   // the rebuilt lines start from the record: the selection stands there too
@@ -141,7 +132,7 @@ export function endAgainKeepingSelection(ctx: SurveyContext, kind: Kind, closedO
 /** Gives every marker of finished ring i of the kind a tap handler that selects its point. */
 export function dragMarkerAddEvent(ctx: SurveyContext, kind: Kind, i: number): void {
   const st = ctx.state;
-  const markers = finishedMarkers(st, kind)[i];
+  const markers = outline(st, kind).allMarkers[i];
   if (!markers) return;
   const dragging = [st.borderDrag.dragMarker, st.barDrag.dragMarker];
   for (const m of markers) {
@@ -162,12 +153,12 @@ function onPointTap(ctx: SurveyContext, kind: Kind, i: number, markers: L.Marker
         ? markerTouchWithPoint(p, st.AllBorderPointArr, st.borderPointArr)
         : markerTouchWithPoint(p, st.AllBarPointArr, st.barPointArr);
     if (found === -1) return -1;
-    dragFinish(ctx, kind, dragOf(st, kind).dragEndPoint);
+    dragFinish(ctx, kind, outline(st, kind).drag.dragEndPoint);
     const j = markers.findIndex(showsSelected);
     if (j !== -1) {
       markers[j].setIcon(
         kind === 0
-          ? getBorderPoint(st, EDIT_SIZE, j + 1, EDIT_FONT_SIZE, finishedPoints(st, 0)[i]?.[j]?.[2])
+          ? getBorderPoint(st, EDIT_SIZE, j + 1, EDIT_FONT_SIZE, outline(st, 0).allPoints[i]?.[j]?.[2])
           : getBarPoint(st, EDIT_SIZE, j + 1, EDIT_FONT_SIZE),
       );
     }

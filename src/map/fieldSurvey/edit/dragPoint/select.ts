@@ -2,9 +2,9 @@
 
 import L from "leaflet";
 import { HiddenRangingCenterMarker, ShowRangingCenterMarker } from "../../../kit/RangingDraw";
-import { type Kind, workingMarkers } from "../../drawing/AddPointMarker";
+import { type Kind, outline } from "../../outline";
 import type { SurveyContext } from "../../state";
-import { dragIcon, dragOf, finishedMarkers, setWorkingMarkers } from "./kind";
+import { dragIcon } from "./kind";
 import {
   drawLineWithDragPoint,
   dropKindPolygon,
@@ -25,14 +25,14 @@ export function dragPointNumber(
   const map = st.map;
   if (!map) return;
   const [, n, i, type] = command;
-  const rings = finishedMarkers(st, kind);
-  const markers = rings[i] ?? workingMarkers(st, kind);
+  const rings = outline(st, kind).allMarkers;
+  const markers = rings[i] ?? outline(st, kind).markers;
   const old = markers[n - 1];
   if (!old) return;
-  const d = dragOf(st, kind);
+  const d = outline(st, kind).drag;
   if (d.dragMarker) unplaceDragMarker(st, kind, true);
   if (rings[i]) {
-    setWorkingMarkers(st, kind, markers);
+    outline(st, kind).markers = markers;
     // the obstacle whose point is moved is the one edited: snapshots and redraws go to it
     if (kind === 1) st.editBarIndex = i;
   }
@@ -55,7 +55,7 @@ export function markerAt(m: L.Marker): number[] {
 
 function bindDragHandlers(ctx: SurveyContext, kind: Kind, m: L.Marker): void {
   const st = ctx.state;
-  const d = dragOf(st, kind);
+  const d = outline(st, kind).drag;
   // (the plugin channel's burst filter, which a drag start would reset, is not loaded on this screen)
   m.on("dragstart", () => {
     const map = st.map;

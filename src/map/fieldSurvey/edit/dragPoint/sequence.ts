@@ -7,29 +7,13 @@ import { lineCenter, lineEnds, RemoveRangingCenterMarkerWithLatlng } from "../..
 import { addNewPathLine, removeAllPoly, removePoly, showPoly } from "../../../kit/SurveyLines";
 import type { Point, Ring } from "../../../kit/types";
 import { type DragState, idleDragState } from "../../dragState";
-import {
-  AddPointMarker,
-  type Kind,
-  workingLines,
-  workingMarkers,
-  workingPoints,
-} from "../../drawing/AddPointMarker";
+import { AddPointMarker } from "../../drawing/AddPointMarker";
 import { sortMarkerRemoveLine } from "../../field/crossings";
 import { saveBarrierOnceChangeImpl, saveBorderOnceChangeImpl } from "../../field/history";
+import { type Kind, outline } from "../../outline";
 import type { SurveyContext, SurveyState } from "../../state";
 import { findDragEdges, movedRecord, recordIndexAt } from "../fineMove";
-import {
-  dragIcon,
-  dragOf,
-  editedIndex,
-  finishedLines,
-  finishedMarkers,
-  finishedPoints,
-  pointIndexOf,
-  setPointIndex,
-  setWorkingLines,
-  setWorkingPoints,
-} from "./kind";
+import { dragIcon } from "./kind";
 
 // ---- the selection and the drag sequence ----
 
@@ -50,7 +34,7 @@ export function dropEdge(d: DragState, slot: (typeof SLOTS)[number]): void {
 }
 
 function inSomeList(st: SurveyState, kind: Kind, m: L.Marker): boolean {
-  return workingMarkers(st, kind).includes(m) || finishedMarkers(st, kind).some((r) => r?.includes(m));
+  return outline(st, kind).markers.includes(m) || outline(st, kind).allMarkers.some((r) => r?.includes(m));
 }
 
 /**
@@ -59,7 +43,7 @@ function inSomeList(st: SurveyState, kind: Kind, m: L.Marker): boolean {
  * no longer shown as selected.
  */
 export function liveSelection(st: SurveyState, kind: Kind): boolean {
-  const d = dragOf(st, kind);
+  const d = outline(st, kind).drag;
   if (d.dragEndPoint.length < 2) return false;
   const m = d.dragMarker;
   if (m && st.map?.hasLayer(m) && m.listens("dragend")) return true;
@@ -70,7 +54,7 @@ export function liveSelection(st: SurveyState, kind: Kind): boolean {
     if (!inSomeList(st, kind, m)) m.remove();
   }
   Object.assign(d, idleDragState());
-  setPointIndex(st, kind, -1);
+  outline(st, kind).dragPointIndex = -1;
   return false;
 }
 
@@ -84,7 +68,7 @@ export function zoomGestures(map: L.Map, on: boolean): void {
 
 /** Takes the draggable marker out of the list it stands in, putting a plain marker in its place. */
 export function unplaceDragMarker(st: SurveyState, kind: Kind, discard: boolean): number {
-  const d = dragOf(st, kind);
+  const d = outline(st, kind).drag;
   const m = d.dragMarker;
   if (!m) return -1;
   const at = m.getLatLng();
@@ -94,10 +78,10 @@ export function unplaceDragMarker(st: SurveyState, kind: Kind, discard: boolean)
     d.dragMarker = null;
   }
   m.remove();
-  const points = finishedPoints(st, kind);
+  const points = outline(st, kind).allPoints;
   const lists: [L.Marker[], Ring | undefined][] = [
-    [workingMarkers(st, kind), workingPoints(st, kind)],
-    ...finishedMarkers(st, kind).map((list, r): [L.Marker[], Ring | undefined] => [list, points[r]]),
+    [outline(st, kind).markers, outline(st, kind).points],
+    ...outline(st, kind).allMarkers.map((list, r): [L.Marker[], Ring | undefined] => [list, points[r]]),
   ];
   for (const [list, ring] of lists) {
     const i = list?.indexOf(m) ?? -1;
@@ -112,11 +96,11 @@ export function unplaceDragMarker(st: SurveyState, kind: Kind, discard: boolean)
 
 /** Puts the kept draggable marker back in place of the plain marker of point `number`. */
 export function placeDragMarker(st: SurveyState, kind: Kind, number: number): void {
-  const d = dragOf(st, kind);
+  const d = outline(st, kind).drag;
   const m = d.dragMarker;
   const map = st.map;
   if (!m || !map) return;
-  const markers = finishedMarkers(st, kind)[editedIndex(st, kind)] ?? workingMarkers(st, kind);
+  const markers = outline(st, kind).allMarkers[outline(st, kind).editedIndex] ?? outline(st, kind).markers;
   const plain = markers[number - 1];
   if (!plain) {
     m.off();
@@ -162,8 +146,8 @@ function drawKindPolygon(st: SurveyState, kind: Kind): void {
 
 /** Records the edges ending at p in the working line list. */
 export function recordDragEdges(st: SurveyState, kind: Kind, p: readonly number[]): void {
-  const d = dragOf(st, kind);
-  const lines = workingLines(st, kind);
+  const d = outline(st, kind).drag;
+  const lines = outline(st, kind).lines;
   const edges = findDragEdges(lines.map(lineEnds), p);
   SLOTS.forEach((slot, n) => {
     const e = edges[n];
@@ -184,10 +168,10 @@ export function recordDragEdges(st: SurveyState, kind: Kind, p: readonly number[
  */
 export function findStartLineDetail(ctx: SurveyContext, kind: Kind, p: readonly number[]): boolean {
   const st = ctx.state;
-  const d = dragOf(st, kind);
-  const ri = editedIndex(st, kind);
-  const ring = finishedPoints(st, kind)[ri];
-  const points = workingPoints(st, kind).length ? workingPoints(st, kind) : (ring ?? []);
+  const d = outline(st, kind).drag;
+  const ri = outline(st, kind).editedIndex;
+  const ring = outline(st, kind).allPoints[ri];
+  const points = outline(st, kind).points.length ? outline(st, kind).points : (ring ?? []);
   const index = recordIndexAt(points, p);
   if (index === -1) return false;
   if (ring && ring.length > 3) {
@@ -197,13 +181,13 @@ export function findStartLineDetail(ctx: SurveyContext, kind: Kind, p: readonly 
   }
   if (st.isBorderEdit) saveBorderOnceChangeImpl(st);
   if (st.isBarEdit) saveBarrierOnceChangeImpl(st);
-  if (workingLines(st, kind).length === 0) {
-    const lines = finishedLines(st, kind)[ri];
-    if (lines) setWorkingLines(st, kind, lines);
+  if (outline(st, kind).lines.length === 0) {
+    const lines = outline(st, kind).allLines[ri];
+    if (lines) outline(st, kind).lines = lines;
   }
   recordDragEdges(st, kind, p);
-  if (workingPoints(st, kind).length === 0 && ring) setWorkingPoints(st, kind, ring);
-  setPointIndex(st, kind, index);
+  if (outline(st, kind).points.length === 0 && ring) outline(st, kind).points = ring;
+  outline(st, kind).dragPointIndex = index;
   // a run of committed fine-move steps keeps the position it started from
   if (d.dragStartPoint.length < 2) d.dragStartPoint = [p[0], p[1]];
   drawLineWithDragPoint(ctx, kind, p, false);
@@ -218,9 +202,9 @@ export function drawLineWithDragPoint(
   withPolygon: boolean,
 ): void {
   const st = ctx.state;
-  const d = dragOf(st, kind);
-  const lines = workingLines(st, kind);
-  const from = Math.max(pointIndexOf(st, kind) - 1, 0);
+  const d = outline(st, kind).drag;
+  const lines = outline(st, kind).lines;
+  const from = Math.max(outline(st, kind).dragPointIndex - 1, 0);
   for (const slot of SLOTS) {
     const line = d[slot[0]];
     if (!line) continue;
@@ -239,8 +223,8 @@ export function drawLineWithDragPoint(
     if (st.map) next.addTo(st.map);
     d[slot[0]] = next;
   }
-  const points = workingPoints(st, kind);
-  const pi = pointIndexOf(st, kind);
+  const points = outline(st, kind).points;
+  const pi = outline(st, kind).dragPointIndex;
   if (pi >= 0 && pi < points.length) points[pi] = movedRecord(q);
   dropKindPolygon(st, kind);
   if (withPolygon) drawKindPolygon(st, kind);
