@@ -38,7 +38,7 @@ export function pointIcon(st: SurveyState, kind: Kind, number: number, type?: un
  * it a tap goes to the map, and a large field is drawn without thousands of tap listeners.
  */
 function takesTaps(st: SurveyState, kind: Kind): boolean {
-  return kind === 0 ? st.isBorderEdit : st.isBarEdit;
+  return outline(st, kind).isEdit;
 }
 
 function newPointMarker(st: SurveyState, kind: Kind, lat: number, lng: number, icon: L.DivIcon): L.Marker {
@@ -73,8 +73,9 @@ export function relabelLine(st: SurveyState, line: L.Polyline): void {
 
 /** The open chain of edge lines of the working polygon, each with its label. */
 export function AddPointLine(st: SurveyState, kind: Kind): void {
-  const points = outline(st, kind).points;
-  const lines = outline(st, kind).lines;
+  const o = outline(st, kind);
+  const points = o.points;
+  const lines = o.lines;
   for (let i = 0; i < points.length - 1; i++) {
     const line = addNewPathLine(points[i], points[i + 1], kind, st.edgeLines);
     if (st.map) line.addTo(st.map);
@@ -90,14 +91,13 @@ export function removeLine(st: SurveyState, kind: Kind): void {
     if (st.rangingCenterMarkerArr.length) RemoveRangingCenterMarkerWithLatlng(st, lineCenter(line));
     line.remove();
   }
-  if (kind === 0) st.borderLineArr = [];
-  else st.barLineArr = [];
+  outline(st, kind).lines = [];
 }
 
 export function removeMarker(st: SurveyState, kind: Kind): void {
-  for (const marker of outline(st, kind).markers) marker.remove();
-  if (kind === 0) st.borderMarkerArr = [];
-  else st.barMarkerArr = [];
+  const o = outline(st, kind);
+  for (const marker of o.markers) marker.remove();
+  o.markers = [];
 }
 
 export function cleanAllNow(st: SurveyState, kind: Kind): void {
@@ -141,8 +141,9 @@ function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean 
  * element, which keeps a redraw of a large field fast.
  */
 export function resetMarker(st: SurveyState, kind: Kind): void {
-  const points = outline(st, kind).points;
-  const markers = outline(st, kind).markers;
+  const o = outline(st, kind);
+  const points = o.points;
+  const markers = o.markers;
   // one look per type letter (obstacle points all look alike)
   const looks = new Map<unknown, NumberedLook>();
   const lookOf = (type: unknown): NumberedLook => {
@@ -179,17 +180,15 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
 
 /** Every finished line of the kind off the map; edge labels stay. */
 export function cleanAllLine(st: SurveyState, kind: Kind): void {
-  for (const ring of kind === 0 ? st.AllBorderLineArr : st.AllBarLineArr)
-    for (const l of ring ?? []) l.remove();
-  if (kind === 0) st.AllBorderLineArr = [];
-  else st.AllBarLineArr = [];
+  const o = outline(st, kind);
+  for (const ring of o.allLines) for (const l of ring ?? []) l.remove();
+  o.allLines = [];
 }
 
 export function cleanAllMarker(st: SurveyState, kind: Kind): void {
-  for (const ring of kind === 0 ? st.AllBorderMarkerArr : st.AllBarMarkerArr)
-    for (const m of ring ?? []) m.remove();
-  if (kind === 0) st.AllBorderMarkerArr = [];
-  else st.AllBarMarkerArr = [];
+  const o = outline(st, kind);
+  for (const ring of o.allMarkers) for (const m of ring ?? []) m.remove();
+  o.allMarkers = [];
 }
 
 /** The crossing-marker list of a ring, creating the obstacle's list when missing. */

@@ -20,7 +20,7 @@ import {
   resetMarker,
 } from "../drawing/AddPointMarker";
 import { bindTapToAdd } from "../events";
-import type { Kind } from "../outline";
+import { type Kind, outline } from "../outline";
 import type { SurveyContext, SurveyState } from "../state";
 import { pointToLineSpace } from "./checks";
 import { sortMarkerRemoveLine, sortPointArray, sortPointArrayAddErrorMarker } from "./crossings";
@@ -107,13 +107,13 @@ export function addBorderPointMarker(ctx: SurveyContext, text: string, drawn = t
 
 /** The closing edge of a finished ring of 3 or more points, with its label. */
 export function addClosingEdge(st: SurveyState, kind: Kind): void {
-  const points = kind === 0 ? st.borderPointArr : st.barPointArr;
-  const finished = kind === 0 ? st.isFinishDrawintBorder : st.isFinishDrawintBar;
-  if (!finished || points.length < 3) return;
+  const o = outline(st, kind);
+  const points = o.points;
+  if (!o.isFinished || points.length < 3) return;
   const last = points[points.length - 1];
   const line = addNewPathLine(last, points[0], kind, st.edgeLines);
   if (st.map) line.addTo(st.map);
-  (kind === 0 ? st.borderLineArr : st.barLineArr).push(line);
+  o.lines.push(line);
   if (st.isShowRange) AddRangingCenterMarker(st, lineCenter(line), last, points[0]);
   ShowRangingCenterMarker(st);
 }
@@ -173,8 +173,7 @@ function joins(line: L.Polyline, from: Point, to: Point): boolean {
  * labels its one line.
  */
 export function replaceOldClosingEdge(st: SurveyState, kind: Kind): void {
-  const lines = kind === 0 ? st.borderLineArr : st.barLineArr;
-  const points = kind === 0 ? st.borderPointArr : st.barPointArr;
+  const { lines, points } = outline(st, kind);
   const count = lines.length;
   if (count > 2) {
     const old = lines[count - 2];

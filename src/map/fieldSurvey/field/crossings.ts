@@ -11,7 +11,7 @@ import { findCrossings, liesOnEdgeLine, untangle } from "./untangle";
 
 /** Crossing markers of the working polygon rebuilt from scratch; left alone in the kind's edit mode. */
 export function sortPointArrayAddErrorMarker(st: SurveyState, kind: Kind, barIndex = st.editBarIndex): void {
-  if (kind === 0 ? st.isBorderEdit : st.isBarEdit) return;
+  if (outline(st, kind).isEdit) return;
   const crossings: [Coord, Coord][] = [];
   findCrossings(outline(st, kind).points, (lat, lng) => {
     crossings.push([lat, lng]);
@@ -24,13 +24,12 @@ export function sortPointArrayAddErrorMarker(st: SurveyState, kind: Kind, barInd
  * caller puts the old order back. The previous list object is never changed.
  */
 export function sortPointArray(st: SurveyState, kind: Kind): void {
-  const points = outline(st, kind).points;
-  if (points.length < 4) return;
-  const result = untangle(points, st.sortCountMax);
+  const o = outline(st, kind);
+  if (o.points.length < 4) return;
+  const result = untangle(o.points, st.sortCountMax);
   st.sortCount = result.passes;
   if (!result.moved) return;
-  if (kind === 0) st.borderPointArr = result.points;
-  else st.barPointArr = result.points;
+  o.points = result.points;
   removeLine(st, kind);
 }
 
@@ -51,8 +50,10 @@ export function sortMarkerRemoveLine(
   kind: Kind,
   barIndex = st.editBarIndex,
 ): void {
-  let lines = outline(st, kind).lines;
-  if (lines.length === 0) lines = (kind === 0 ? st.AllBorderLineArr[0] : st.AllBarLineArr[barIndex]) ?? [];
+  const o = outline(st, kind);
+  let lines = o.lines;
+  // the border is finished ring 0; an obstacle is the one given
+  if (lines.length === 0) lines = o.allLines[kind === 0 ? 0 : barIndex] ?? [];
   const marks = kind === 0 ? st.borderSortMarkerArr : st.barSortMarkerArr[barIndex];
   if (!marks || marks.length === 0 || lines.length < 4 || st.editPointIndex === -1) return;
   const line = lines[lineIndex];

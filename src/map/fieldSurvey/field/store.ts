@@ -22,7 +22,7 @@ export function polyOf(st: SurveyState, kind: Kind): L.Polygon | undefined {
 
 export function dropPoly(st: SurveyState, kind: Kind, index: number): boolean {
   if (st.map) return removePoly(st.map, st, kind, index);
-  const list = kind === 0 ? st.AllBorderPolyArr : st.AllBarPolyArr;
+  const list = outline(st, kind).allPolys;
   if (!list[index]) return false;
   list.splice(index, 1);
   return true;
@@ -30,7 +30,7 @@ export function dropPoly(st: SurveyState, kind: Kind, index: number): boolean {
 
 function dropAllPolys(st: SurveyState, kind: Kind): void {
   if (st.map) removeAllPoly(st.map, st, kind);
-  else (kind === 0 ? st.AllBorderPolyArr : st.AllBarPolyArr).length = 0;
+  else outline(st, kind).allPolys.length = 0;
 }
 
 function tapToAddOff(ctx: SurveyContext): void {
@@ -84,9 +84,8 @@ export function EndAddCustomPoint(ctx: SurveyContext, isSort = false): void {
 
 /** The finished ring at the list index of the kind, else the kind's working ring. */
 function ringOf(st: SurveyState, kind: Kind, listIndex: number): Point[] {
-  return (
-    (kind === 0 ? st.AllBorderPointArr[listIndex] : st.AllBarPointArr[listIndex]) ?? outline(st, kind).points
-  );
+  const o = outline(st, kind);
+  return o.allPoints[listIndex] ?? o.points;
 }
 
 /** Moves point `current` to position `newPos` (both 1-based) and redraws that ring alone. */
@@ -115,8 +114,7 @@ export function DeletePointNumber(ctx: SurveyContext, command: [string, number, 
   }
   ring.splice(n, 1);
   if (ring.length < 3) {
-    if (kind === 0) st.isFinishDrawintBorder = false;
-    else st.isFinishDrawintBar = false;
+    outline(st, kind).isFinished = false;
   }
   if (ring.length === 0) {
     removeOutline(st, kind, listIndex);
@@ -128,25 +126,22 @@ export function DeletePointNumber(ctx: SurveyContext, command: [string, number, 
 
 /** The last point of an outline is gone: its lines, markers, polygon and slot go too. */
 function removeOutline(st: SurveyState, kind: Kind, listIndex: number): void {
+  const o = outline(st, kind);
+  // the border's finished lists go whole; an obstacle leaves the other obstacles in place
+  if (kind === 0) o.allPoints = [];
+  else o.allPoints.splice(listIndex, 1);
+  o.points = [];
+  if (o.markers.length === 0) o.markers = o.allMarkers[listIndex] ?? [];
+  if (o.lines.length === 0) o.lines = o.allLines[listIndex] ?? [];
+  cleanAllNow(st, kind);
+  dropPoly(st, kind, listIndex);
   if (kind === 0) {
-    st.AllBorderPointArr = [];
-    st.borderPointArr = [];
-    if (st.borderMarkerArr.length === 0) st.borderMarkerArr = st.AllBorderMarkerArr[listIndex] ?? [];
-    if (st.borderLineArr.length === 0) st.borderLineArr = st.AllBorderLineArr[listIndex] ?? [];
-    cleanAllNow(st, 0);
-    dropPoly(st, 0, listIndex);
-    st.AllBorderMarkerArr = [];
-    st.AllBorderLineArr = [];
+    o.allMarkers = [];
+    o.allLines = [];
     return;
   }
-  st.AllBarPointArr.splice(listIndex, 1);
-  st.barPointArr = [];
-  if (st.barMarkerArr.length === 0) st.barMarkerArr = st.AllBarMarkerArr[listIndex] ?? [];
-  if (st.barLineArr.length === 0) st.barLineArr = st.AllBarLineArr[listIndex] ?? [];
-  cleanAllNow(st, 1);
-  dropPoly(st, 1, listIndex);
-  st.AllBarMarkerArr.splice(listIndex, 1);
-  st.AllBarLineArr.splice(listIndex, 1);
+  o.allMarkers.splice(listIndex, 1);
+  o.allLines.splice(listIndex, 1);
   // later obstacles move down one place, and their crossing markers with them
   const marks = st.barSortMarkerArr.splice(listIndex, 1)[0];
   for (const m of marks ?? []) m.remove();
@@ -155,22 +150,13 @@ function removeOutline(st: SurveyState, kind: Kind, listIndex: number): void {
 
 /** Takes slot `listIndex` of the kind's finished lists into the working polygon. */
 function takeSlot(st: SurveyState, kind: Kind, listIndex: number): void {
-  if (kind === 0) {
-    st.borderPointArr = [];
-    if (st.AllBorderLineArr.length) {
-      st.AllBorderPointArr.splice(listIndex, 1);
-      st.borderLineArr = st.AllBorderLineArr.splice(listIndex, 1)[0] ?? [];
-    }
-    if (st.AllBorderMarkerArr.length)
-      st.borderMarkerArr = st.AllBorderMarkerArr.splice(listIndex, 1)[0] ?? [];
-  } else {
-    st.barPointArr = [];
-    if (st.AllBarLineArr.length) {
-      st.AllBarPointArr.splice(listIndex, 1);
-      st.barLineArr = st.AllBarLineArr.splice(listIndex, 1)[0] ?? [];
-    }
-    if (st.AllBarMarkerArr.length) st.barMarkerArr = st.AllBarMarkerArr.splice(listIndex, 1)[0] ?? [];
+  const o = outline(st, kind);
+  o.points = [];
+  if (o.allLines.length) {
+    o.allPoints.splice(listIndex, 1);
+    o.lines = o.allLines.splice(listIndex, 1)[0] ?? [];
   }
+  if (o.allMarkers.length) o.markers = o.allMarkers.splice(listIndex, 1)[0] ?? [];
 }
 
 /** Adds points from their text form; `drawn` false when a finishing follows and draws them. */
@@ -283,7 +269,7 @@ export function CheckResponseSetNewIndexPoint(
     else addBarPointMarker(ctx, text);
     return;
   }
-  let listIndex = PointArrIndexOfAllPointArr(ring, kind === 0 ? st.AllBorderPointArr : st.AllBarPointArr);
+  let listIndex = PointArrIndexOfAllPointArr(ring, outline(st, kind).allPoints);
   ring.splice(newPos - 1, 0, text.split(","));
   if (kind === 0) {
     if (listIndex === -1) listIndex = 0;

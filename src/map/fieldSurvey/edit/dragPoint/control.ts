@@ -20,14 +20,15 @@ import {
 /** A fine-move command: keep, put back, a step, or end the outline again (see fineMove). */
 export function dragPointControl(ctx: SurveyContext, kind: Kind, c: number): void {
   const st = ctx.state;
+  const o = outline(st, kind);
   if (!st.map || !liveSelection(st, kind)) return;
-  const d = outline(st, kind).drag;
+  const d = o.drag;
   if (!sequenceOpen(d) && c !== RESTORE_OR_END) findStartLineDetail(ctx, kind, d.dragEndPoint);
   if (c === KEEP) {
     dragFinish(ctx, kind, d.dragEndPoint);
     return;
   }
-  if (c === RESTORE || (c === RESTORE_OR_END && outline(st, kind).dragPointIndex !== -1)) {
+  if (c === RESTORE || (c === RESTORE_OR_END && o.dragPointIndex !== -1)) {
     putBack(ctx, kind);
     return;
   }
@@ -41,8 +42,9 @@ export function dragPointControl(ctx: SurveyContext, kind: Kind, c: number): voi
 /** The point goes back to where its sequence started, keeping its type letter, and the sequence ends. */
 function putBack(ctx: SurveyContext, kind: Kind): void {
   const st = ctx.state;
-  const d = outline(st, kind).drag;
-  const pi = outline(st, kind).dragPointIndex;
+  const o = outline(st, kind);
+  const d = o.drag;
+  const pi = o.dragPointIndex;
   if (pi === -1) return;
   const start = d.dragStartPoint;
   if (start.length < 2) {
@@ -50,9 +52,7 @@ function putBack(ctx: SurveyContext, kind: Kind): void {
     dragFinish(ctx, kind, d.dragEndPoint);
     return;
   }
-  const points = outline(st, kind).points.length
-    ? outline(st, kind).points
-    : outline(st, kind).allPoints[outline(st, kind).editedIndex];
+  const points = o.points.length ? o.points : o.allPoints[o.editedIndex];
   const rec = points?.[pi];
   if (points && rec) points[pi] = restoredRecord(start, rec[2]);
   dragFinish(ctx, kind, start);
@@ -64,8 +64,9 @@ function putBack(ctx: SurveyContext, kind: Kind): void {
  */
 function step(ctx: SurveyContext, kind: Kind, c: number): void {
   const st = ctx.state;
+  const o = outline(st, kind);
   const map = st.map;
-  const d = outline(st, kind).drag;
+  const d = o.drag;
   if (!map) return;
   const q = stepped(c, d.dragEndPoint);
   for (const slot of SLOTS) {
@@ -79,12 +80,12 @@ function step(ctx: SurveyContext, kind: Kind, c: number): void {
   drawLineWithDragPoint(ctx, kind, q, true);
   if (sequenceOpen(d)) HiddenRangingCenterMarker(st);
   ShowRangingCenterMarker(st);
-  const pi = outline(st, kind).dragPointIndex;
+  const pi = o.dragPointIndex;
   if (pi === -1) return;
   const start = d.dragStartPoint;
   dragFinish(ctx, kind, q);
   d.dragStartPoint = start;
-  outline(st, kind).dragPointIndex = pi;
-  dragPointNumber(ctx, kind, ["", pi + 1, outline(st, kind).editedIndex, kind]);
+  o.dragPointIndex = pi;
+  dragPointNumber(ctx, kind, ["", pi + 1, o.editedIndex, kind]);
   jsResponseSelectedSn(ctx, pi + 1, kind);
 }

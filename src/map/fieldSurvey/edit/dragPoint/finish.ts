@@ -50,9 +50,10 @@ function endAgain(ctx: SurveyContext, kind: Kind): void {
 /** Takes the open outline of the kind off the map and adds its points again. */
 function rebuildOpen(ctx: SurveyContext, kind: Kind): void {
   const st = ctx.state;
-  const points = outline(st, kind).points.slice();
+  const o = outline(st, kind);
+  const points = o.points.slice();
   cleanAllNow(st, kind);
-  outline(st, kind).points = [];
+  o.points = [];
   for (const p of points) {
     if (kind === 0) addBorderPointMarker(ctx, recordText(p));
     else addBarPointMarker(ctx, recordText(p));
@@ -75,9 +76,10 @@ export function dragFinishCallBack(ctx: SurveyContext): void {
 /** Finishes the drag sequence and the selection; the outline is ended again either way. */
 export function dragFinish(ctx: SurveyContext, kind: Kind, q?: readonly number[]): void {
   const st = ctx.state;
+  const o = outline(st, kind);
   const map = st.map;
   if (!map) return;
-  const d = outline(st, kind).drag;
+  const d = o.drag;
   const live = liveSelection(st, kind);
   const at = q && q.length >= 2 ? q : d.dragEndPoint;
   unplaceDragMarker(st, kind, true);
@@ -100,7 +102,7 @@ export function dragFinish(ctx: SurveyContext, kind: Kind, q?: readonly number[]
   }
   Object.assign(d, idleDragState());
   dragFinishCallBack(ctx);
-  outline(st, kind).dragPointIndex = -1;
+  o.dragPointIndex = -1;
 }
 
 /**
@@ -109,13 +111,14 @@ export function dragFinish(ctx: SurveyContext, kind: Kind, q?: readonly number[]
  */
 export function endAgainKeepingSelection(ctx: SurveyContext, kind: Kind, closedOnly: boolean): void {
   const st = ctx.state;
-  const d = outline(st, kind).drag;
+  const o = outline(st, kind);
+  const d = o.drag;
   const wasOpen = sequenceOpen(d);
   const at = unplaceDragMarker(st, kind, false);
   if (closedOnly || outlineClosed(st, kind)) endAgain(ctx, kind);
   else rebuildOpen(ctx, kind);
-  const pi = outline(st, kind).dragPointIndex;
-  const ring = outline(st, kind).allPoints[outline(st, kind).editedIndex] ?? outline(st, kind).points;
+  const pi = o.dragPointIndex;
+  const ring = o.allPoints[o.editedIndex] ?? o.points;
   const index = pi >= 0 ? pi : at;
   const rec = ring[index];
   // the rebuilt lines start from the record: the selection stands there too

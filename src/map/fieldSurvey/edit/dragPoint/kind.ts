@@ -20,9 +20,9 @@ export function linkEditedRing(st: SurveyState, kind: Kind): void {
   if (!points) return;
   o.points = points;
   const lines = o.allLines[i];
-  if (lines) outline(st, kind).lines = lines;
-  const markers = outline(st, kind).allMarkers[i];
-  if (markers) outline(st, kind).markers = markers;
+  if (lines) o.lines = lines;
+  const markers = o.allMarkers[i];
+  if (markers) o.markers = markers;
 }
 
 // ---- icons ----

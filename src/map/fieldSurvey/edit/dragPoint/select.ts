@@ -22,17 +22,18 @@ export function dragPointNumber(
   command: [string, number, number, number],
 ): void {
   const st = ctx.state;
+  const o = outline(st, kind);
   const map = st.map;
   if (!map) return;
   const [, n, i, type] = command;
-  const rings = outline(st, kind).allMarkers;
-  const markers = rings[i] ?? outline(st, kind).markers;
+  const rings = o.allMarkers;
+  const markers = rings[i] ?? o.markers;
   const old = markers[n - 1];
   if (!old) return;
-  const d = outline(st, kind).drag;
+  const d = o.drag;
   if (d.dragMarker) unplaceDragMarker(st, kind, true);
   if (rings[i]) {
-    outline(st, kind).markers = markers;
+    o.markers = markers;
     // the obstacle whose point is moved is the one edited: snapshots and redraws go to it
     if (kind === 1) st.editBarIndex = i;
   }

@@ -34,7 +34,8 @@ export function dropEdge(d: DragState, slot: (typeof SLOTS)[number]): void {
 }
 
 function inSomeList(st: SurveyState, kind: Kind, m: L.Marker): boolean {
-  return outline(st, kind).markers.includes(m) || outline(st, kind).allMarkers.some((r) => r?.includes(m));
+  const o = outline(st, kind);
+  return o.markers.includes(m) || o.allMarkers.some((r) => r?.includes(m));
 }
 
 /**
@@ -43,7 +44,8 @@ function inSomeList(st: SurveyState, kind: Kind, m: L.Marker): boolean {
  * no longer shown as selected.
  */
 export function liveSelection(st: SurveyState, kind: Kind): boolean {
-  const d = outline(st, kind).drag;
+  const o = outline(st, kind);
+  const d = o.drag;
   if (d.dragEndPoint.length < 2) return false;
   const m = d.dragMarker;
   if (m && st.map?.hasLayer(m) && m.listens("dragend")) return true;
@@ -54,7 +56,7 @@ export function liveSelection(st: SurveyState, kind: Kind): boolean {
     if (!inSomeList(st, kind, m)) m.remove();
   }
   Object.assign(d, idleDragState());
-  outline(st, kind).dragPointIndex = -1;
+  o.dragPointIndex = -1;
   return false;
 }
 
@@ -68,7 +70,8 @@ export function zoomGestures(map: L.Map, on: boolean): void {
 
 /** Takes the draggable marker out of the list it stands in, putting a plain marker in its place. */
 export function unplaceDragMarker(st: SurveyState, kind: Kind, discard: boolean): number {
-  const d = outline(st, kind).drag;
+  const o = outline(st, kind);
+  const d = o.drag;
   const m = d.dragMarker;
   if (!m) return -1;
   const at = m.getLatLng();
@@ -78,10 +81,10 @@ export function unplaceDragMarker(st: SurveyState, kind: Kind, discard: boolean)
     d.dragMarker = null;
   }
   m.remove();
-  const points = outline(st, kind).allPoints;
+  const points = o.allPoints;
   const lists: [L.Marker[], Ring | undefined][] = [
-    [outline(st, kind).markers, outline(st, kind).points],
-    ...outline(st, kind).allMarkers.map((list, r): [L.Marker[], Ring | undefined] => [list, points[r]]),
+    [o.markers, o.points],
+    ...o.allMarkers.map((list, r): [L.Marker[], Ring | undefined] => [list, points[r]]),
   ];
   for (const [list, ring] of lists) {
     const i = list?.indexOf(m) ?? -1;
@@ -96,11 +99,12 @@ export function unplaceDragMarker(st: SurveyState, kind: Kind, discard: boolean)
 
 /** Puts the kept draggable marker back in place of the plain marker of point `number`. */
 export function placeDragMarker(st: SurveyState, kind: Kind, number: number): void {
-  const d = outline(st, kind).drag;
+  const o = outline(st, kind);
+  const d = o.drag;
   const m = d.dragMarker;
   const map = st.map;
   if (!m || !map) return;
-  const markers = outline(st, kind).allMarkers[outline(st, kind).editedIndex] ?? outline(st, kind).markers;
+  const markers = o.allMarkers[o.editedIndex] ?? o.markers;
   const plain = markers[number - 1];
   if (!plain) {
     m.off();
@@ -146,8 +150,9 @@ function drawKindPolygon(st: SurveyState, kind: Kind): void {
 
 /** Records the edges ending at p in the working line list. */
 export function recordDragEdges(st: SurveyState, kind: Kind, p: readonly number[]): void {
-  const d = outline(st, kind).drag;
-  const lines = outline(st, kind).lines;
+  const o = outline(st, kind);
+  const d = o.drag;
+  const lines = o.lines;
   const edges = findDragEdges(lines.map(lineEnds), p);
   SLOTS.forEach((slot, n) => {
     const e = edges[n];
@@ -168,10 +173,11 @@ export function recordDragEdges(st: SurveyState, kind: Kind, p: readonly number[
  */
 export function findStartLineDetail(ctx: SurveyContext, kind: Kind, p: readonly number[]): boolean {
   const st = ctx.state;
-  const d = outline(st, kind).drag;
-  const ri = outline(st, kind).editedIndex;
-  const ring = outline(st, kind).allPoints[ri];
-  const points = outline(st, kind).points.length ? outline(st, kind).points : (ring ?? []);
+  const o = outline(st, kind);
+  const d = o.drag;
+  const ri = o.editedIndex;
+  const ring = o.allPoints[ri];
+  const points = o.points.length ? o.points : (ring ?? []);
   const index = recordIndexAt(points, p);
   if (index === -1) return false;
   if (ring && ring.length > 3) {
@@ -181,13 +187,13 @@ export function findStartLineDetail(ctx: SurveyContext, kind: Kind, p: readonly 
   }
   if (st.isBorderEdit) saveBorderOnceChangeImpl(st);
   if (st.isBarEdit) saveBarrierOnceChangeImpl(st);
-  if (outline(st, kind).lines.length === 0) {
-    const lines = outline(st, kind).allLines[ri];
-    if (lines) outline(st, kind).lines = lines;
+  if (o.lines.length === 0) {
+    const lines = o.allLines[ri];
+    if (lines) o.lines = lines;
   }
   recordDragEdges(st, kind, p);
-  if (outline(st, kind).points.length === 0 && ring) outline(st, kind).points = ring;
-  outline(st, kind).dragPointIndex = index;
+  if (o.points.length === 0 && ring) o.points = ring;
+  o.dragPointIndex = index;
   // a run of committed fine-move steps keeps the position it started from
   if (d.dragStartPoint.length < 2) d.dragStartPoint = [p[0], p[1]];
   drawLineWithDragPoint(ctx, kind, p, false);
@@ -202,9 +208,10 @@ export function drawLineWithDragPoint(
   withPolygon: boolean,
 ): void {
   const st = ctx.state;
-  const d = outline(st, kind).drag;
-  const lines = outline(st, kind).lines;
-  const from = Math.max(outline(st, kind).dragPointIndex - 1, 0);
+  const o = outline(st, kind);
+  const d = o.drag;
+  const lines = o.lines;
+  const from = Math.max(o.dragPointIndex - 1, 0);
   for (const slot of SLOTS) {
     const line = d[slot[0]];
     if (!line) continue;
@@ -223,8 +230,8 @@ export function drawLineWithDragPoint(
     if (st.map) next.addTo(st.map);
     d[slot[0]] = next;
   }
-  const points = outline(st, kind).points;
-  const pi = outline(st, kind).dragPointIndex;
+  const points = o.points;
+  const pi = o.dragPointIndex;
   if (pi >= 0 && pi < points.length) points[pi] = movedRecord(q);
   dropKindPolygon(st, kind);
   if (withPolygon) drawKindPolygon(st, kind);
