@@ -6,6 +6,10 @@ import type { ShellState } from "../platform/shell";
 import { type DragState, idleDragState } from "./dragState";
 import { PointMarkerGroup } from "./pointMarkers";
 
+export const NO_VIEW = -1;
+export const BORDER_VIEW = 1001;
+export const OBSTACLE_VIEW = 1002;
+
 /** A crop point's pair: where the route put it and where it was surveyed. */
 export interface CalibrationPair {
   ref: { lat: number; lng: number };
@@ -53,6 +57,7 @@ export interface SurveyState extends ShellState {
   isFinishDrawintBorder: boolean;
   isFinishDrawintBar: boolean;
   borderCount: number;
+  /** the outline the last added point went to, which map taps add to: NO_VIEW, BORDER_VIEW or OBSTACLE_VIEW */
   viewType: number;
   isOn: boolean;
 
@@ -180,7 +185,7 @@ export function createSurveyState(): SurveyState {
     isFinishDrawintBorder: false,
     isFinishDrawintBar: false,
     borderCount: 0,
-    viewType: -1,
+    viewType: NO_VIEW,
     isOn: false,
 
     borderSortMarkerArr: [],
@@ -259,8 +264,9 @@ export function createSurveyState(): SurveyState {
 
 /** Operations of the other survey modules that the shell's events and the commands hand over to. */
 export interface SurveyHooks {
-  checkAddBorderPointIsInterscet(text: string): void;
-  checkAddBarrPointIsInterscet(text: string): void;
+  /** appends a point to the working border / obstacle */
+  checkAddBorderPointIsInterscet(point: Point): void;
+  checkAddBarrPointIsInterscet(point: Point): void;
   AddRangingPoint(point: Point): void;
   /** puts the ranging and edge-length labels back on top after a map tap */
   ShowRangingCenterMarker(): void;
@@ -271,12 +277,12 @@ export interface SurveyHooks {
   /** ends the border drag in progress, keeping its result, and redraws the border */
   dragFinishMethod(position: Point | undefined): void;
   dragBarFinishMethod(position: Point | undefined): void;
-  /** makes a point the dragged point: ["", 1-based number, ring index, kind] */
-  dragPointNumber(command: [string, number, number, number]): void;
-  dragBarPointNumber(command: [string, number, number, number]): void;
-  /** runs a fine-move command (host direction + 2001) */
-  dragPointControl(command: number): void;
-  dragBarPointControl(command: number): void;
+  /** makes point `number` (1-based) of finished ring `ringIndex` the dragged point */
+  dragPointNumber(number: number, ringIndex: number): void;
+  dragBarPointNumber(number: number, ringIndex: number): void;
+  /** one fine-move of the selected point in the host's direction */
+  fineMoveBorderPoint(direction: number): void;
+  fineMoveBarPoint(direction: number): void;
   /** after a finishing: gives the markers of the kind their tap handlers in the edit modes */
   AddMarkerTouchAction(kind: number): void;
 

@@ -18,7 +18,7 @@ export function dragBarPointMarkerAddEvent(ctx: SurveyContext, _kind: number, i:
 
 /** Selects obstacle point n: ["", 1-based number, ring index, kind]. */
 export function dragBarPointNumber(ctx: SurveyContext, command: SelectCommand): void {
-  select(ctx, 1, command);
+  select(ctx, 1, command[1], command[2]);
 }
 
 export function findBarStartLineDetail(ctx: SurveyContext, position: readonly number[]): boolean {

@@ -19,7 +19,7 @@ export function dragPointMarkerAddEvent(ctx: SurveyContext, kind: number, i: num
 
 /** Selects border point n: ["", 1-based number, ring index, kind]. */
 export function dragPointNumber(ctx: SurveyContext, command: SelectCommand): void {
-  select(ctx, 0, command);
+  select(ctx, 0, command[1], command[2]);
 }
 
 export function findStartLineDetail(ctx: SurveyContext, position: readonly number[]): boolean {

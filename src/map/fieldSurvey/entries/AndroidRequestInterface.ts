@@ -85,8 +85,8 @@ type FieldHooks = Pick<
 export function surveyHooks(ctx: SurveyContext): FieldHooks {
   const st = ctx.state;
   return {
-    checkAddBorderPointIsInterscet: (text) => checkAddBorderPointIsInterscet(ctx, text),
-    checkAddBarrPointIsInterscet: (text) => checkAddBarrPointIsInterscet(ctx, text),
+    checkAddBorderPointIsInterscet: (point) => checkAddBorderPointIsInterscet(ctx, point),
+    checkAddBarrPointIsInterscet: (point) => checkAddBarrPointIsInterscet(ctx, point),
     AddRangingPoint: (point) => AddRangingPoint(st, point),
     ShowRangingCenterMarker: () => ShowRangingCenterMarker(st),
     onZoomEnd: () => nameLabelsAfterZoom(ctx),

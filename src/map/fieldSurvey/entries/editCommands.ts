@@ -5,14 +5,9 @@ import {
   dragBarFinishMethod,
   dragBarPointControl,
   dragBarPointMarkerAddEvent,
-  dragBarPointNumber,
 } from "../edit/DragBarrierEvent";
-import {
-  dragFinishMethod,
-  dragPointControl,
-  dragPointMarkerAddEvent,
-  dragPointNumber,
-} from "../edit/DragEvent";
+import { dragFinishMethod, dragPointControl, dragPointMarkerAddEvent } from "../edit/DragEvent";
+import { dragPointNumber as selectDragPoint } from "../edit/dragPoint/select";
 import {
   repealLastChangeBarrierPointSnImpl,
   repealLastChangeBorderPointSnImpl,
@@ -21,6 +16,7 @@ import {
   switchBarrierPointEditModelImpl,
   switchBorderPointEditModelImpl,
 } from "../edit/editModes";
+import { fineMoveCommand } from "../edit/fineMove";
 import { dragBarPointControlImpl, dragPointControlImpl } from "../field/InterfaceImpl/selection";
 import { parseJsonObject, readBoolean, readInteger } from "../host/formats";
 import { jsResponseAllPointInfo } from "../host/RequestToNativeFunctions";
@@ -33,8 +29,8 @@ type EditHooks = Pick<
   | "dragBarFinishMethod"
   | "dragPointNumber"
   | "dragBarPointNumber"
-  | "dragPointControl"
-  | "dragBarPointControl"
+  | "fineMoveBorderPoint"
+  | "fineMoveBarPoint"
   | "AddMarkerTouchAction"
 >;
 
@@ -44,10 +40,10 @@ export function editHooks(ctx: SurveyContext): EditHooks {
   return {
     dragFinishMethod: (position) => dragFinishMethod(ctx, position),
     dragBarFinishMethod: (position) => dragBarFinishMethod(ctx, position),
-    dragPointNumber: (command) => dragPointNumber(ctx, command),
-    dragBarPointNumber: (command) => dragBarPointNumber(ctx, command),
-    dragPointControl: (c) => dragPointControl(ctx, c),
-    dragBarPointControl: (c) => dragBarPointControl(ctx, c),
+    dragPointNumber: (n, ringIndex) => selectDragPoint(ctx, 0, n, ringIndex),
+    dragBarPointNumber: (n, ringIndex) => selectDragPoint(ctx, 1, n, ringIndex),
+    fineMoveBorderPoint: (direction) => dragPointControl(ctx, fineMoveCommand(direction)),
+    fineMoveBarPoint: (direction) => dragBarPointControl(ctx, fineMoveCommand(direction)),
     // markers are rebuilt by every finishing, which takes their tap handlers: in an edit mode the
     // edited ring's markers get them back at once
     AddMarkerTouchAction: (kind) => {

@@ -27,17 +27,15 @@ function obstaclePoints(st: SurveyState, index: number): Point[] {
 }
 
 /** True when the new point is closer than 1.1 m to any point of that obstacle. */
-export function checkNewBarPointSpaceWithLastPoint(st: SurveyState, text: string, index: number): boolean {
-  const p = text.split(",");
+export function checkNewBarPointSpaceWithLastPoint(st: SurveyState, p: Point, index: number): boolean {
   for (const q of obstaclePoints(st, index)) if (DistancePointToPoint(q, p) < minispace_barpoint) return true;
   return false;
 }
 
 /** True when the new point is closer than 1.1 m to any edge of that obstacle but its last line. */
-export function checkNewBarPointSpaceWithBorderLine(st: SurveyState, text: string, index: number): boolean {
+export function checkNewBarPointSpaceWithBorderLine(st: SurveyState, p: Point, index: number): boolean {
   const lines = st.barLineArr.length ? st.barLineArr : (st.AllBarLineArr[index] ?? []);
   if (lines.length === 0) return false;
-  const p = text.split(",");
   const tested = lines.length === 1 ? 1 : lines.length - 1;
   for (let i = 0; i < tested; i++) {
     const [a, b] = lineEnds(lines[i]);
@@ -47,20 +45,19 @@ export function checkNewBarPointSpaceWithBorderLine(st: SurveyState, text: strin
 }
 
 /** Prepares the working obstacle for one more point (crossings on its closing edge go) and appends it. */
-export function checkAddBarrPointIsInterscet(ctx: SurveyContext, text: string): void {
+export function checkAddBarrPointIsInterscet(ctx: SurveyContext, point: Point): void {
   const st = ctx.state;
   st.isFinishDrawintBar = false;
   if (st.barPointArr.length > 3) {
     st.editPointIndex = st.barPointArr.length - 1;
     sortMarkerRemoveLine(st, st.barPointArr.length - 1, 1, st.editBarIndex);
   }
-  addBarPointMarker(ctx, text);
+  addBarPointMarker(ctx, point);
 }
 
 /** Appends a point, its marker and its edge; with `drawn` false the finishing draws them. */
-export function addBarPointMarker(ctx: SurveyContext, text: string, drawn = true): void {
+export function addBarPointMarker(ctx: SurveyContext, record: Point, drawn = true): void {
   const st = ctx.state;
-  const record = text.split(",");
   const marker = AddPointMarker(st, 1, record, st.barPointArr);
   st.barMarkerArr.push(marker);
   st.barPointArr.push(record);

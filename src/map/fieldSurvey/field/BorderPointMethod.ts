@@ -30,7 +30,7 @@ export const minispace_point = 1.1;
 /** The obstacle limit, which the border checks would use for any other kind. */
 export const miniSpace = 6.1;
 
-function limitOf(kind: number): number {
+function limitOf(kind: Kind): number {
   return kind === 0 ? minispace_point : miniSpace;
 }
 
@@ -39,18 +39,16 @@ function borderPoints(st: SurveyState): Point[] {
 }
 
 /** True when the new point is closer than the limit to any border point. */
-export function checkNewPointSpaceWithLastPoint(st: SurveyState, text: string, kind: number): boolean {
-  const p = text.split(",");
+export function checkNewPointSpaceWithLastPoint(st: SurveyState, p: Point, kind: Kind): boolean {
   const limit = limitOf(kind);
   for (const q of borderPoints(st)) if (DistancePointToPoint(q, p) < limit) return true;
   return false;
 }
 
 /** True when the new point is closer than the limit to any border edge but the last line. */
-export function checkNewPointSpaceWithBorderLine(st: SurveyState, text: string, kind: number): boolean {
+export function checkNewPointSpaceWithBorderLine(st: SurveyState, p: Point, kind: Kind): boolean {
   const lines = st.borderLineArr.length ? st.borderLineArr : (st.AllBorderLineArr[0] ?? []);
   if (lines.length === 0) return false;
-  const p = text.split(",");
   const limit = limitOf(kind);
   const tested = lines.length === 1 ? 1 : lines.length - 1;
   for (let i = 0; i < tested; i++) {
@@ -72,7 +70,7 @@ function reopenBorder(st: SurveyState): void {
 }
 
 /** Prepares the border for one more point (crossings on its closing edge go) and appends it. */
-export function checkAddBorderPointIsInterscet(ctx: SurveyContext, text: string): void {
+export function checkAddBorderPointIsInterscet(ctx: SurveyContext, point: Point): void {
   const st = ctx.state;
   st.isFinishDrawintBorder = false;
   reopenBorder(st);
@@ -80,7 +78,7 @@ export function checkAddBorderPointIsInterscet(ctx: SurveyContext, text: string)
     st.editPointIndex = st.borderPointArr.length - 1;
     sortMarkerRemoveLine(st, st.borderLineArr.length - 1, 0);
   }
-  addBorderPointMarker(ctx, text);
+  addBorderPointMarker(ctx, point);
 }
 
 /**
@@ -88,10 +86,9 @@ export function checkAddBorderPointIsInterscet(ctx: SurveyContext, text: string)
  * (a ring redrawn and finished in one go) nothing goes on the map yet: the finishing draws the
  * edges and puts the markers on.
  */
-export function addBorderPointMarker(ctx: SurveyContext, text: string, drawn = true): void {
+export function addBorderPointMarker(ctx: SurveyContext, record: Point, drawn = true): void {
   const st = ctx.state;
   reopenBorder(st);
-  const record = text.split(",");
   const marker = AddPointMarker(st, 0, record, st.borderPointArr, record[2]);
   st.borderMarkerArr.push(marker);
   st.borderPointArr.push(record);

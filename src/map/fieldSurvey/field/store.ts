@@ -8,9 +8,9 @@ import { PointArrIndexOfAllPointArr } from "../../kit/touchFuncion";
 import type { Point, Ring } from "../../kit/types";
 import { cleanAllLine, cleanAllMarker, cleanAllNow, cleanAllSortMarker } from "../drawing/AddPointMarker";
 import { bindTapToAdd } from "../events";
-import { recordText } from "../host/formats";
+import { copyRecord } from "../host/formats";
 import { type Kind, outline } from "../outline";
-import type { SurveyContext, SurveyState } from "../state";
+import { NO_VIEW, type SurveyContext, type SurveyState } from "../state";
 import { addBarPointMarker, endBarPointMarker } from "./BarPointMethod";
 import { addBorderPointMarker, endBorderPointMarker } from "./BorderPointMethod";
 import { sortMarkerRemoveLine } from "./crossings";
@@ -88,9 +88,14 @@ function ringOf(st: SurveyState, kind: Kind, listIndex: number): Point[] {
   return o.allPoints[listIndex] ?? o.points;
 }
 
-/** Moves point `current` to position `newPos` (both 1-based) and redraws that ring alone. */
-export function ChangePointNumber(ctx: SurveyContext, command: [string, number, number, number, Kind]): void {
-  const [, newPos, current, listIndex, kind] = command;
+/** Moves point `current` of ring `listIndex` to position `newPos` (both 1-based) and redraws that ring alone. */
+export function ChangePointNumber(
+  ctx: SurveyContext,
+  kind: Kind,
+  listIndex: number,
+  current: number,
+  newPos: number,
+): void {
   const st = ctx.state;
   const ring = ringOf(st, kind, listIndex);
   const [p] = ring.splice(current - 1, 1);
@@ -100,9 +105,8 @@ export function ChangePointNumber(ctx: SurveyContext, command: [string, number, 
   bindTapToAdd(ctx, false);
 }
 
-/** Deletes point `number` (1-based) of the ring; the last point takes the outline with it. */
-export function DeletePointNumber(ctx: SurveyContext, command: [string, number, number, Kind]): void {
-  const [, number, listIndex, kind] = command;
+/** Deletes point `number` (1-based) of ring `listIndex`; the last point takes the outline with it. */
+export function DeletePointNumber(ctx: SurveyContext, kind: Kind, listIndex: number, number: number): void {
   const st = ctx.state;
   const n = number - 1;
   const ring = ringOf(st, kind, listIndex);
@@ -162,8 +166,8 @@ function takeSlot(st: SurveyState, kind: Kind, listIndex: number): void {
 /** Adds points from their text form; `drawn` false when a finishing follows and draws them. */
 function addPoints(ctx: SurveyContext, kind: Kind, points: readonly Point[], drawn: boolean): void {
   for (const p of points) {
-    if (kind === 0) addBorderPointMarker(ctx, recordText(p), drawn);
-    else addBarPointMarker(ctx, recordText(p), drawn);
+    if (kind === 0) addBorderPointMarker(ctx, copyRecord(p), drawn);
+    else addBarPointMarker(ctx, copyRecord(p), drawn);
   }
 }
 
@@ -229,7 +233,7 @@ function resetField(ctx: SurveyContext): void {
   st.AllBorderPolyArr = [];
   st.AllBarPolyArr = [];
   tapToAddOff(ctx);
-  st.viewType = -1;
+  st.viewType = NO_VIEW;
   st.borderCount = 0;
   st.sortCount = 0;
   st.sortCountMax = 10000;
@@ -263,14 +267,14 @@ export function CheckResponseSetNewIndexPoint(
   newPos: number,
 ): void {
   const st = ctx.state;
-  const text = `${recordText([point[0], point[1]])}`;
+  const record = copyRecord([point[0], point[1]]);
   if (newPos === ring.length + 1) {
-    if (kind === 0) addBorderPointMarker(ctx, text);
-    else addBarPointMarker(ctx, text);
+    if (kind === 0) addBorderPointMarker(ctx, record);
+    else addBarPointMarker(ctx, record);
     return;
   }
   let listIndex = PointArrIndexOfAllPointArr(ring, outline(st, kind).allPoints);
-  ring.splice(newPos - 1, 0, text.split(","));
+  ring.splice(newPos - 1, 0, record);
   if (kind === 0) {
     if (listIndex === -1) listIndex = 0;
     takeSlot(st, 0, listIndex);

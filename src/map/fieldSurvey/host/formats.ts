@@ -148,6 +148,21 @@ export function givenPointText(p: { lat: string; lng: string; type: string; base
   return `${p.lat},${p.lng},${p.type}${p.base}`;
 }
 
+/** The record of a point taken from the map centre: the fields of its PointText. */
+export function centrePoint(lat: number, lng: number): Point {
+  return centrePointText(lat, lng).split(",");
+}
+
+/** The record of a point the host gave: the fields of its PointText (the base-station text may hold several). */
+export function givenPoint(p: { lat: string; lng: string; type: string; base: string }): Point {
+  return givenPointText(p).split(",");
+}
+
+/** A new record with the fields of `record` in their text form, as a redraw rebuilds it. */
+export function copyRecord(record: Point): Point {
+  return recordText(record).split(",");
+}
+
 /** A record's text form: its fields joined by commas, as a redraw rebuilds it. */
 export function recordText(record: Point): string {
   let s = "";

@@ -86,6 +86,6 @@ function step(ctx: SurveyContext, kind: Kind, c: number): void {
   dragFinish(ctx, kind, q);
   d.dragStartPoint = start;
   o.dragPointIndex = pi;
-  dragPointNumber(ctx, kind, ["", pi + 1, o.editedIndex, kind]);
+  dragPointNumber(ctx, kind, pi + 1, o.editedIndex);
   jsResponseSelectedSn(ctx, pi + 1, kind);
 }

@@ -13,7 +13,7 @@ import { addBarPointMarker } from "../../field/BarPointMethod";
 import { addBorderPointMarker } from "../../field/BorderPointMethod";
 import { withEdgeLabels } from "../../field/InterfaceImpl/redraw";
 import { EndAddCustomPoint } from "../../field/store";
-import { recordText } from "../../host/formats";
+import { copyRecord } from "../../host/formats";
 import { jsResponseSelectedSn } from "../../host/RequestToNativeFunctions";
 import { type Kind, outline } from "../../outline";
 import type { SurveyContext, SurveyState } from "../../state";
@@ -55,8 +55,8 @@ function rebuildOpen(ctx: SurveyContext, kind: Kind): void {
   cleanAllNow(st, kind);
   o.points = [];
   for (const p of points) {
-    if (kind === 0) addBorderPointMarker(ctx, recordText(p));
-    else addBarPointMarker(ctx, recordText(p));
+    if (kind === 0) addBorderPointMarker(ctx, copyRecord(p));
+    else addBarPointMarker(ctx, copyRecord(p));
   }
 }
 
@@ -172,6 +172,6 @@ function onPointTap(ctx: SurveyContext, kind: Kind, i: number, markers: L.Marker
   tapped.setIcon(getSelectedPoint(EDIT_SIZE, k + 1, EDIT_FONT_SIZE));
   if (kind === 0) st.isSortBorder = false;
   else st.isSortBarrier = false;
-  dragPointNumber(ctx, kind, ["", k + 1, i, kind]);
+  dragPointNumber(ctx, kind, k + 1, i);
   jsResponseSelectedSn(ctx, k + 1, kind);
 }

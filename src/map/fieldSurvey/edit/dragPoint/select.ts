@@ -15,17 +15,12 @@ import {
   zoomGestures,
 } from "./sequence";
 
-/** Selects point n of ring i: its marker gives way to a draggable one, and the map pans there. */
-export function dragPointNumber(
-  ctx: SurveyContext,
-  kind: Kind,
-  command: [string, number, number, number],
-): void {
+/** Selects point n (1-based) of ring i: its marker gives way to a draggable one, and the map pans there. */
+export function dragPointNumber(ctx: SurveyContext, kind: Kind, n: number, i: number): void {
   const st = ctx.state;
   const o = outline(st, kind);
   const map = st.map;
   if (!map) return;
-  const [, n, i, type] = command;
   const rings = o.allMarkers;
   const markers = rings[i] ?? o.markers;
   const old = markers[n - 1];
@@ -37,7 +32,7 @@ export function dragPointNumber(
     // the obstacle whose point is moved is the one edited: snapshots and redraws go to it
     if (kind === 1) st.editBarIndex = i;
   }
-  d.dragPointType = type;
+  d.dragPointType = kind;
   const at = old.getLatLng();
   d.dragEndPoint = [at.lat, at.lng];
   old.remove();

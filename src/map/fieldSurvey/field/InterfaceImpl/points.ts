@@ -4,11 +4,12 @@
 import type L from "leaflet";
 import { getBarPoint, getSelectedPoint } from "../../../kit/Property";
 import { showPoly } from "../../../kit/SurveyLines";
-import { num } from "../../../kit/types";
+import { num, type Point } from "../../../kit/types";
 import { NORMAL_FONT, NORMAL_SIZE } from "../../drawing/AddPointMarker";
 import { bindMoveHandler } from "../../events";
-import { centrePointText, givenPointText, type PointRequest } from "../../host/formats";
-import type { SurveyContext } from "../../state";
+import { centrePoint, givenPoint, type PointRequest } from "../../host/formats";
+import type { Kind } from "../../outline";
+import { BORDER_VIEW, OBSTACLE_VIEW, type SurveyContext } from "../../state";
 import {
   checkAddBarrPointIsInterscet,
   checkNewBarPointSpaceWithBorderLine,
@@ -38,32 +39,32 @@ import { borderRing, withEdgeLabels } from "./redraw";
 
 // ---- taking a point ----
 
-/** The PointText of a new point: the map centre (plus the calibration offset) or the given coordinates. */
-function takePoint(ctx: SurveyContext, req: PointRequest, kind: 0 | 1): string {
+/** The record of a new point: the map centre (plus the calibration offset) or the given coordinates. */
+function takePoint(ctx: SurveyContext, req: PointRequest, kind: Kind): Point {
   const st = ctx.state;
   if (req.atCentre) {
     const c = (st.map as L.Map).getCenter();
     const lat = Number(c.lat.toFixed(14)) + num(st.calibrationValue[0]);
     const lng = Number(c.lng.toFixed(14)) + num(st.calibrationValue[1]);
     bindMoveHandler(ctx, true);
-    return centrePointText(lat, lng);
+    return centrePoint(lat, lng);
   }
   switchCrossMarkerImpl(ctx, false);
-  return givenPointText(kind === 0 ? req : { ...req, type: "G" });
+  return givenPoint(kind === 0 ? req : { ...req, type: "G" });
 }
 
 /** Adds a border point: 0 added, -1 refused as closer than 1.1 m to the border. */
 export function addBorderPointImpl(ctx: SurveyContext, req: PointRequest): 0 | -1 {
   const st = ctx.state;
   return withEdgeLabels(ctx, () => {
-    st.viewType = 1001;
-    const text = takePoint(ctx, req, 0);
-    if (checkNewPointSpaceWithLastPoint(st, text, 0)) return -1;
-    if (checkNewPointSpaceWithBorderLine(st, text, 0)) return -1;
+    st.viewType = BORDER_VIEW;
+    const point = takePoint(ctx, req, 0);
+    if (checkNewPointSpaceWithLastPoint(st, point, 0)) return -1;
+    if (checkNewPointSpaceWithBorderLine(st, point, 0)) return -1;
     st.isFinishDrawintBorder = true;
     st.isAddBorderPoint = true;
     try {
-      checkAddBorderPointIsInterscet(ctx, text);
+      checkAddBorderPointIsInterscet(ctx, point);
       st.editPointIndex = st.borderPointArr.length - 1;
       EndAddCustomPoint(ctx, false);
       const markers = st.AllBorderMarkerArr[0] ?? [];
@@ -85,10 +86,10 @@ export function addBarrierPointImpl(ctx: SurveyContext, number: number, req: Poi
   return withEdgeLabels(ctx, () => {
     const index = number - 1;
     st.editBarIndex = index;
-    st.viewType = 1002;
-    const text = takePoint(ctx, req, 1);
-    if (checkNewBarPointSpaceWithBorderLine(st, text, index)) return -2;
-    if (checkNewBarPointSpaceWithLastPoint(st, text, index)) return -2;
+    st.viewType = OBSTACLE_VIEW;
+    const point = takePoint(ctx, req, 1);
+    if (checkNewBarPointSpaceWithBorderLine(st, point, index)) return -2;
+    if (checkNewBarPointSpaceWithLastPoint(st, point, index)) return -2;
     st.isFinishDrawintBorder = true;
     if (st.AllBarPointArr[index]) {
       st.barPointArr = st.AllBarPointArr[index];
@@ -102,7 +103,7 @@ export function addBarrierPointImpl(ctx: SurveyContext, number: number, req: Poi
     dropPoly(st, 1, index);
     st.isAddBarPoint = true;
     try {
-      checkAddBarrPointIsInterscet(ctx, text);
+      checkAddBarrPointIsInterscet(ctx, point);
       st.editPointIndex = st.barPointArr.length - 1;
       EndAddCustomPoint(ctx, false);
       st.AllBarMarkerArr.forEach((markers, j) => {
@@ -130,7 +131,7 @@ export function repealLastBorderPointImpl(ctx: SurveyContext): boolean {
   const ring = borderRing(st);
   if (!ring || ring.length === 0) return false;
   clearBorderHistory(st);
-  withEdgeLabels(ctx, () => DeletePointNumber(ctx, ["DeletePointNumber", ring.length, 0, 0]));
+  withEdgeLabels(ctx, () => DeletePointNumber(ctx, 0, 0, ring.length));
   return true;
 }
 
@@ -143,7 +144,7 @@ export function repealLastBarrierPointImpl(ctx: SurveyContext, number: number): 
   if (!ring || ring.length === 0) return false;
   st.editBarIndex = index;
   clearBarHistory(st);
-  withEdgeLabels(ctx, () => DeletePointNumber(ctx, ["DeletePointNumber", ring.length, index, 1]));
+  withEdgeLabels(ctx, () => DeletePointNumber(ctx, 1, index, ring.length));
   return true;
 }
 
@@ -155,7 +156,7 @@ export function deleteBorderPointImpl(ctx: SurveyContext, number: number): boole
   if (!ring || ring.length === 0 || number < 0 || number > ring.length) return false;
   clearBorderHistory(st);
   const n = number === 0 ? ring.length : number;
-  withEdgeLabels(ctx, () => DeletePointNumber(ctx, ["DeletePointNumber", n, 0, 0]));
+  withEdgeLabels(ctx, () => DeletePointNumber(ctx, 0, 0, n));
   return true;
 }
 
@@ -170,7 +171,7 @@ export function changeBorderPointSnImpl(ctx: SurveyContext, originalSn: number, 
     const bars = st.AllBarPointArr;
     saveBorderOnceChangeImpl(st);
     st.editPointIndex = -1;
-    ChangePointNumber(ctx, ["ChangePointNumber", adjustSn, originalSn, 0, 0]);
+    ChangePointNumber(ctx, 0, 0, originalSn, adjustSn);
     st.AllBarPointArr = bars;
     DrawCachePointArray(ctx, [[], st.AllBorderPointArr, [], bars]);
   });
@@ -198,7 +199,7 @@ export function changeBarrierPointSnImpl(
     saveBarrierOnceChangeImpl(st);
     st.editPointIndex = -1;
     // redraws that obstacle alone, as the only finished obstacle
-    ChangePointNumber(ctx, ["ChangePointNumber", adjustSn, originalSn, index, 1]);
+    ChangePointNumber(ctx, 1, index, originalSn, adjustSn);
     bars[index] = st.AllBarPointArr[0] ?? ring;
     st.AllBorderPointArr = border;
     st.AllBarPointArr = bars;

@@ -113,7 +113,7 @@ export function selectEditBorderPointImpl(ctx: SurveyContext, number: number): v
     st.dragPointIndex = k;
     st.editPointIndex = k;
     markers[k]?.setIcon(getSelectedPoint(EDIT_SIZE, k + 1, EDIT_FONT));
-    ctx.hooks.dragPointNumber(["", k + 1, ringIndex, 0]);
+    ctx.hooks.dragPointNumber(k + 1, ringIndex);
   });
 }
 
@@ -135,15 +135,15 @@ export function selectBarrierPointImpl(ctx: SurveyContext, obstacle: number, num
     st.dragBarPointIndex = k;
     st.editPointIndex = k;
     markers[k]?.setIcon(getSelectedPoint(EDIT_SIZE, k + 1, EDIT_FONT));
-    ctx.hooks.dragBarPointNumber(["", k + 1, ringIndex, 1]);
+    ctx.hooks.dragBarPointNumber(k + 1, ringIndex);
   });
 }
 
-/** Fine-move on the selected border point: the host's direction + 2001. */
+/** Fine-move on the selected border point in the host's direction. */
 export function dragPointControlImpl(ctx: SurveyContext, direction: number): void {
-  withEdgeLabels(ctx, () => ctx.hooks.dragPointControl(direction + 2001));
+  withEdgeLabels(ctx, () => ctx.hooks.fineMoveBorderPoint(direction));
 }
 
 export function dragBarPointControlImpl(ctx: SurveyContext, direction: number): void {
-  withEdgeLabels(ctx, () => ctx.hooks.dragBarPointControl(direction + 2001));
+  withEdgeLabels(ctx, () => ctx.hooks.fineMoveBarPoint(direction));
 }
