@@ -48,8 +48,11 @@ import {
   selectEditBorderPointImpl,
 } from "../field/InterfaceImpl/selection";
 import {
+  AFTER_EDIT_CODE,
+  BORDER_POINT_REFUSED_CODE,
   coordinateText,
   decimalValue,
+  OBSTACLE_SPACING_CODE,
   type PointRequest,
   parseJsonObject,
   parseJsonText,
@@ -105,8 +108,8 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
   function afterAdd(): void {
     allPointInfo();
     const code = getBarrierErrorDetailImpl(ctx, false);
-    if (code === -1) checkReply([6, -1]);
-    else if (code === 4 || code === 5) checkReply([6 + code, st.barErrorIndex]);
+    if (code === -1) checkReply([AFTER_EDIT_CODE, -1]);
+    else if (code === 4 || code === 5) checkReply([AFTER_EDIT_CODE + code, st.barErrorIndex]);
   }
 
   function readField(text: unknown): {
@@ -162,7 +165,7 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
       const req: PointRequest = readBorderPointArg(arg);
       needMap(st);
       if (addBorderPointImpl(ctx, req) === 0) afterAdd();
-      else checkReply([100, -1]);
+      else checkReply([BORDER_POINT_REFUSED_CODE, -1]);
     }),
 
     repealLastBorderPoint: entry("repealLastBorderPoint", () => {
@@ -218,7 +221,7 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
       needMap(st);
       const r = addBarrierPointImpl(ctx, index, point);
       if (r === 0) afterAdd();
-      else if (r === -2) checkReply([99, index - 1]);
+      else if (r === -2) checkReply([OBSTACLE_SPACING_CODE, index - 1]);
     }),
 
     repealLastBarrierPoint: entry("repealLastBarrierPoint", (n: unknown) => {

@@ -244,6 +244,16 @@ export function allPointInfoText(lists: FieldLists, isSort: boolean, area: (r: R
   });
 }
 
+// Check reply codes beside the checks' own codes 1 to 5 (which the whole-field check answers as they are):
+/** border points closer than the limit */
+export const BORDER_SPACING_CODE = 0;
+/** after an edit or an added point: alone, no fault; plus a check's code, that fault */
+export const AFTER_EDIT_CODE = 6;
+/** an obstacle's own points closer than the limit */
+export const OBSTACLE_SPACING_CODE = 99;
+/** a border point refused as too close to the border */
+export const BORDER_POINT_REFUSED_CODE = 100;
+
 export function checkReplyText(code: number, index: number, otherIndex: number): string {
   return `${code},${index},${otherIndex}`;
 }

@@ -5,7 +5,7 @@ import { calculateArea } from "../../../kit/index";
 import { HiddenRangingCenterMarker } from "../../../kit/RangingDraw";
 import { addNewPathLine } from "../../../kit/SurveyLines";
 import { num, type Ring } from "../../../kit/types";
-import { areasText } from "../../host/formats";
+import { AFTER_EDIT_CODE, areasText, BORDER_SPACING_CODE, OBSTACLE_SPACING_CODE } from "../../host/formats";
 import type { SurveyContext } from "../../state";
 import { allObstacleCheck, barSpacingFails, borderSpacingFails, editedObstacleCheck } from "../checks";
 import { panTo } from "./redraw";
@@ -29,7 +29,7 @@ export function barrierErrorDetail(
         AllBorderLineArr: [],
       }
     : st;
-  if (borderSpacingFails(view)) return [0, 0];
+  if (borderSpacingFails(view)) return [BORDER_SPACING_CODE, 0];
   const code = getBarrierErrorDetailImpl(
     ctx,
     true,
@@ -43,9 +43,9 @@ export function borderErrorDetail(ctx: SurveyContext): CheckReply {
   const st = ctx.state;
   st.isgetBorderEditError = true;
   try {
-    if (getBorderErrorDetailImpl(ctx)) return [6, 0];
+    if (getBorderErrorDetailImpl(ctx)) return [AFTER_EDIT_CODE, 0];
     const code = getBarrierErrorDetailImpl(ctx, false);
-    return code === -1 || code === 5 ? [6, -1] : [6 + code, st.barErrorIndex];
+    return code === -1 || code === 5 ? [AFTER_EDIT_CODE, -1] : [AFTER_EDIT_CODE + code, st.barErrorIndex];
   } finally {
     st.isgetBorderEditError = false;
   }
@@ -54,9 +54,9 @@ export function borderErrorDetail(ctx: SurveyContext): CheckReply {
 /** The check of the edited obstacle. */
 export function barrierEditErrorDetail(ctx: SurveyContext): CheckReply {
   const st = ctx.state;
-  if (barSpacingFails(st)) return [99, 0];
+  if (barSpacingFails(st)) return [OBSTACLE_SPACING_CODE, 0];
   const code = getSingleBarrierErrorDetailImpl(ctx, false);
-  return code === -1 ? [6, -1] : [6 + code, st.barErrorIndex];
+  return code === -1 ? [AFTER_EDIT_CODE, -1] : [AFTER_EDIT_CODE + code, st.barErrorIndex];
 }
 
 /**
