@@ -105,6 +105,8 @@ export interface SurveyState extends ShellState {
   // edge labels and ranging
   isShowRange: boolean;
   rangingCenterMarkerArr: L.Marker[];
+  /** each labelled edge line's label */
+  edgeLabelOf: WeakMap<L.Polyline, L.Marker>;
   isRangingModel: boolean;
   rangingPointArr: Point[];
   rangingMarkerArr: L.Marker[];
@@ -220,6 +222,7 @@ export function createSurveyState(): SurveyState {
 
     isShowRange: false,
     rangingCenterMarkerArr: [],
+    edgeLabelOf: new WeakMap(),
     isRangingModel: false,
     rangingPointArr: [],
     rangingMarkerArr: [],

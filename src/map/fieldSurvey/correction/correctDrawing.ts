@@ -28,7 +28,7 @@ export function correctDrawing(st: SurveyState): CorrectDrawing {
     edge: (start, end) => {
       const line = addNewPathLine(start, end, 0, st.edgeLines);
       if (st.map) line.addTo(st.map);
-      AddRangingCenterMarker(st, lineCenter(line), start, end);
+      AddRangingCenterMarker(st, lineCenter(line), start, end, line);
       ShowRangingCenterMarker(st);
       return line;
     },

@@ -14,7 +14,7 @@ import {
   AddRangingCenterMarker,
   lineCenter,
   lineEnds,
-  RemoveRangingCenterMarkerWithLatlng,
+  removeEdgeLabel,
   ShowRangingCenterMarker,
 } from "../../kit/RangingDraw";
 import { addNewPathLine } from "../../kit/SurveyLines";
@@ -61,12 +61,12 @@ export function AddPointMarker(
   return newPointMarker(st, kind, num(point[0]), num(point[1]), pointIcon(st, kind, list.length + 1, type));
 }
 
-/** Replaces the edge label of a line: off at its middle, built anew, labels shown. */
+/** Replaces the edge label of a line: its own label off, built anew, labels shown. */
 export function relabelLine(st: SurveyState, line: L.Polyline): void {
-  if (st.rangingCenterMarkerArr.length) RemoveRangingCenterMarkerWithLatlng(st, lineCenter(line));
+  removeEdgeLabel(st, line);
   if (st.isShowRange) {
     const [a, b] = lineEnds(line);
-    AddRangingCenterMarker(st, lineCenter(line), a, b);
+    AddRangingCenterMarker(st, lineCenter(line), a, b, line);
   }
   ShowRangingCenterMarker(st);
 }
@@ -88,7 +88,7 @@ export function AddPointLine(st: SurveyState, kind: Kind): void {
 export function removeLine(st: SurveyState, kind: Kind): void {
   const lines = outline(st, kind).lines;
   for (const line of lines) {
-    if (st.rangingCenterMarkerArr.length) RemoveRangingCenterMarkerWithLatlng(st, lineCenter(line));
+    removeEdgeLabel(st, line);
     line.remove();
   }
   outline(st, kind).lines = [];

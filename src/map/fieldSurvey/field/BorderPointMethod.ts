@@ -6,7 +6,7 @@ import {
   AddRangingCenterMarker,
   lineCenter,
   lineEnds,
-  RemoveRangingCenterMarkerWithLatlng,
+  removeEdgeLabel,
   ShowRangingCenterMarker,
 } from "../../kit/RangingDraw";
 import { DistancePointToPoint } from "../../kit/RangingPoint";
@@ -111,7 +111,7 @@ export function addClosingEdge(st: SurveyState, kind: Kind): void {
   const line = addNewPathLine(last, points[0], kind, st.edgeLines);
   if (st.map) line.addTo(st.map);
   o.lines.push(line);
-  if (st.isShowRange) AddRangingCenterMarker(st, lineCenter(line), last, points[0]);
+  if (st.isShowRange) AddRangingCenterMarker(st, lineCenter(line), last, points[0], line);
   ShowRangingCenterMarker(st);
 }
 
@@ -175,12 +175,12 @@ export function replaceOldClosingEdge(st: SurveyState, kind: Kind): void {
   if (count > 2) {
     const old = lines[count - 2];
     if (!joins(old, points[points.length - 2], points[0])) return;
-    if (st.rangingCenterMarkerArr.length) RemoveRangingCenterMarkerWithLatlng(st, lineCenter(old));
+    removeEdgeLabel(st, old);
     old.remove();
     lines.splice(count - 2, 1);
   } else if (count === 1) {
     const [a, b] = lineEnds(lines[0]);
-    if (st.isShowRange) AddRangingCenterMarker(st, lineCenter(lines[0]), a, b);
+    if (st.isShowRange) AddRangingCenterMarker(st, lineCenter(lines[0]), a, b, lines[0]);
     ShowRangingCenterMarker(st);
   }
 }

@@ -94,7 +94,7 @@ export function dragFinish(ctx: SurveyContext, kind: Kind, q?: readonly number[]
         if (!line || fixed.length < 2) continue;
         const c = lineCenter(line);
         removeLabelOf(st, line);
-        AddRangingCenterMarker(st, c, fixed, at as Point);
+        AddRangingCenterMarker(st, c, fixed, at as Point, line);
       }
       ShowRangingCenterMarker(st);
     }

@@ -3,7 +3,7 @@
 // edited ring, so every move is a move of the finished ring.
 
 import type L from "leaflet";
-import { lineCenter, lineEnds, RemoveRangingCenterMarkerWithLatlng } from "../../../kit/RangingDraw";
+import { lineEnds, passEdgeLabel, removeEdgeLabel } from "../../../kit/RangingDraw";
 import { addNewPathLine, removeAllPoly, removePoly, showPoly } from "../../../kit/SurveyLines";
 import type { Point, Ring } from "../../../kit/types";
 import { type DragState, idleDragState } from "../../dragState";
@@ -119,7 +119,7 @@ export function placeDragMarker(st: SurveyState, kind: Kind, number: number): vo
 }
 
 export function removeLabelOf(st: SurveyState, line: L.Polyline): void {
-  if (st.rangingCenterMarkerArr.length) RemoveRangingCenterMarkerWithLatlng(st, lineCenter(line));
+  removeEdgeLabel(st, line);
 }
 
 /** Border: every border polygon goes; obstacle: the edited obstacle's, while the lists are in step. */
@@ -226,6 +226,7 @@ export function drawLineWithDragPoint(
         ? addNewPathLine(fixed, q as Point, kind, st.edgeLines)
         : addNewPathLine(q as Point, fixed, kind, st.edgeLines);
     lines[at] = next;
+    passEdgeLabel(st, line, next);
     line.remove();
     if (st.map) next.addTo(st.map);
     d[slot[0]] = next;
