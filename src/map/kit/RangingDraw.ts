@@ -128,6 +128,7 @@ export function AddRangingCenterMarker(
 
 /** Takes the label of an edge line off the map and out of the labels. */
 export function removeEdgeLabel(st: EdgeLabelState, line: L.Polyline): void {
+  if (st.rangingCenterMarkerArr.length === 0) return;
   const label = st.edgeLabelOf.get(line);
   if (!label) return;
   st.edgeLabelOf.delete(line);
@@ -139,6 +140,7 @@ export function removeEdgeLabel(st: EdgeLabelState, line: L.Polyline): void {
 
 /** `next` takes over the label of the line it replaces. */
 export function passEdgeLabel(st: EdgeLabelState, line: L.Polyline, next: L.Polyline): void {
+  if (st.rangingCenterMarkerArr.length === 0) return;
   const label = st.edgeLabelOf.get(line);
   if (!label) return;
   st.edgeLabelOf.delete(line);

@@ -144,6 +144,7 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
   const o = outline(st, kind);
   const points = o.points;
   const markers = o.markers;
+  const taps = o.isEdit;
   // one look per type letter (obstacle points all look alike)
   const looks = new Map<unknown, NumberedLook>();
   const lookOf = (type: unknown): NumberedLook => {
@@ -164,7 +165,7 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
     const lat = num(p[0]);
     const lng = num(p[1]);
     const marker = markers[i];
-    if (!marker || marker.options.interactive !== takesTaps(st, kind)) {
+    if (!marker || marker.options.interactive !== taps) {
       marker?.remove();
       markers[i] = newPointMarker(st, kind, lat, lng, icon());
       if (st.map) markers[i].addTo(st.map);
