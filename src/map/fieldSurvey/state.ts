@@ -287,7 +287,7 @@ export interface SurveyHooks {
   fineMoveBorderPoint(direction: number): void;
   fineMoveBarPoint(direction: number): void;
   /** after a finishing: gives the markers of the kind their tap handlers in the edit modes */
-  AddMarkerTouchAction(kind: number): void;
+  AddMarkerTouchAction(kind: 0 | 1): void;
 
   // overlays that clearing the whole screen also takes away
   /** the hand-painted route and the spot markers off the map; the spot route and crop-point state forgotten */

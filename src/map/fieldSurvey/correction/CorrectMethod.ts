@@ -1,7 +1,7 @@
 // Correction pairs on the working border: each border point (even index) is followed by its
 // GPS-measured twin (odd index). The twins can be shifted by the correction offset and back, and
 // the pairs collapse into a plain chain of border points. The drawing is handed in, so the list
-// work runs without a map.
+// work runs without a map. No command calls these and no page loads them.
 
 import type L from "leaflet";
 import type { Point } from "../../kit/types";

@@ -1,4 +1,4 @@
-// The correction pairs' markers and edge lines on the survey map.
+// The correction pairs' markers and edge lines on the survey map (no page loads them).
 
 import type L from "leaflet";
 import { getBorderPoint, getCorrectGPSPoint } from "../../kit/Property";
