@@ -22,7 +22,7 @@ export function runMoveHandler(ctx: SurveyContext): void {
 export function bindTapToAdd(ctx: SurveyContext, bound: boolean): void {
   const map = ctx.state.map;
   const handler = ctx.shell.addClickLatlng;
-  if (!map || !handler) return;
+  if (!map) return;
   if (bound) map.on("click", handler);
   else map.off("click", handler);
 }
