@@ -7,9 +7,9 @@ import type { SurveyContext } from "../state";
 import type { SelectCommand } from "./DragEvent";
 import { dragPointControl as control } from "./dragPoint/control";
 import { dragFinish, dragMarkerAddEvent, dragFinishCallBack as finishCallBack } from "./dragPoint/finish";
-import { getBarDragingPoint as icon } from "./dragPoint/kind";
 import { dragPointNumber as select } from "./dragPoint/select";
 import { drawLineWithDragPoint as moveTo, findStartLineDetail as open } from "./dragPoint/sequence";
+import { getBarDragingPoint as icon } from "./dragPoint/shared";
 
 /** Gives every marker of finished obstacle ring i a tap handler that selects its point. */
 export function dragBarPointMarkerAddEvent(ctx: SurveyContext, _kind: number, i: number): void {

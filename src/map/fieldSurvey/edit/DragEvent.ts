@@ -6,9 +6,9 @@ import { num } from "../../kit/types";
 import type { SurveyContext } from "../state";
 import { dragPointControl as control } from "./dragPoint/control";
 import { dragFinish, dragMarkerAddEvent, dragFinishCallBack as finishCallBack } from "./dragPoint/finish";
-import { getDragingPoint as icon } from "./dragPoint/kind";
 import { dragPointNumber as select } from "./dragPoint/select";
 import { drawLineWithDragPoint as moveTo, findStartLineDetail as open } from "./dragPoint/sequence";
+import { getDragingPoint as icon } from "./dragPoint/shared";
 
 export type SelectCommand = [string, number, number, number];
 

@@ -17,7 +17,6 @@ import { copyRecord } from "../../host/formats";
 import { jsResponseSelectedSn } from "../../host/RequestToNativeFunctions";
 import { type Kind, outline } from "../../outline";
 import type { SurveyContext, SurveyState } from "../../state";
-import { linkEditedRing, showsSelected } from "./kind";
 import { dragPointNumber, markerAt } from "./select";
 import {
   dropKindPolygon,
@@ -30,6 +29,7 @@ import {
   unplaceDragMarker,
   zoomGestures,
 } from "./sequence";
+import { linkEditedRing, showsSelected } from "./shared";
 
 /** Ends the edited outline again: lines, markers, closing edge, labels and polygon rebuilt. */
 function endAgain(ctx: SurveyContext, kind: Kind): void {

@@ -4,7 +4,6 @@ import L from "leaflet";
 import { HiddenRangingCenterMarker, ShowRangingCenterMarker } from "../../../kit/RangingDraw";
 import { type Kind, outline } from "../../outline";
 import type { SurveyContext } from "../../state";
-import { dragIcon } from "./kind";
 import {
   drawLineWithDragPoint,
   dropKindPolygon,
@@ -14,6 +13,7 @@ import {
   unplaceDragMarker,
   zoomGestures,
 } from "./sequence";
+import { dragIcon } from "./shared";
 
 /** Selects point n (1-based) of ring i: its marker gives way to a draggable one, and the map pans there. */
 export function dragPointNumber(ctx: SurveyContext, kind: Kind, n: number, i: number): void {

@@ -13,7 +13,7 @@ import { saveBarrierOnceChangeImpl, saveBorderOnceChangeImpl } from "../../field
 import { type Kind, outline } from "../../outline";
 import type { SurveyContext, SurveyState } from "../../state";
 import { findDragEdges, movedRecord, recordIndexAt } from "../fineMove";
-import { dragIcon } from "./kind";
+import { dragIcon } from "./shared";
 
 // ---- the selection and the drag sequence ----
 
