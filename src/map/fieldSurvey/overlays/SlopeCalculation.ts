@@ -78,7 +78,7 @@ export function addHorizontalLine(work: SlopeWork, ne: Point, _nw: Point, se: Po
   const east = num(ne[1]);
   const west = num(sw[1]);
   // Repeated subtraction, not north - k * step: the values are those of a walk down the grid.
-  for (let y = num(ne[0]) - SLOPE_STEP; Number(y.toFixed(14)) > south; y -= SLOPE_STEP) {
+  for (let y = num(ne[0]) - SLOPE_STEP; round14(y) > south; y -= SLOPE_STEP) {
     work.horizontal.push([
       [y, east],
       [y, west],
@@ -91,7 +91,7 @@ export function addVerticalityLine(work: SlopeWork, ne: Point, nw: Point, se: Po
   const west = at14(nw[1]);
   const north = num(ne[0]);
   const south = num(se[0]);
-  for (let x = num(ne[1]) - SLOPE_STEP; Number(x.toFixed(14)) > west; x -= SLOPE_STEP) {
+  for (let x = num(ne[1]) - SLOPE_STEP; round14(x) > west; x -= SLOPE_STEP) {
     work.vertical.push([
       [north, x],
       [south, x],
