@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type ScreenPage, STUB_TILE, test, tileXY } from "./harness";
+import { expect, type ScreenPage, START_TIME, STUB_TILE, test, tileXY } from "./harness";
 
 const DAY = 24 * 60 * 60 * 1000;
 const loadedTiles = 'img.leaflet-tile-loaded[data-tile-url*="tiles/17/"]';
@@ -45,23 +45,24 @@ function storedUrls(s: ScreenPage): Promise<string[]> {
       new Promise<string[]>((resolve) => {
         const open = indexedDB.open("offline-tiles");
         open.onsuccess = () => {
+          // tiles since the bound are keyed [time, url, bytes]; those of version 1 by URL
           const db = open.result;
-          const req = db.transaction("tiles").objectStore("tiles").getAllKeys();
-          req.onsuccess = () => {
+          const tx = db.transaction(["tiles", "tiles-v1"]);
+          const now = tx.objectStore("tiles").getAllKeys();
+          const before = tx.objectStore("tiles-v1").getAllKeys();
+          tx.oncomplete = () => {
             db.close();
-            resolve((req.result as string[]).sort());
+            const urls = [
+              ...now.result.map((k) => (k as [number, string])[1]),
+              ...(before.result as string[]),
+            ];
+            resolve(urls.sort());
           };
         };
       }),
     null,
   );
 }
-
-/** The URLs of every tile the layer made. */
-const shownUrls = async (page: Page) =>
-  (
-    await page.locator("img[data-tile-url]").evaluateAll((imgs) => imgs.map((i) => i.dataset.tileUrl ?? ""))
-  ).sort();
 
 async function setBounds(page: Page, bounds: { maxTiles?: number; maxBytes?: number }): Promise<void> {
   await page.addInitScript((b) => {
@@ -78,46 +79,73 @@ const oldTiles = (n: number, bytes: number): Seed[] =>
   }));
 
 const boundCases = [
-  { bound: "tiles", bounds: { maxTiles: 40 }, seedBytes: 100 },
-  { bound: "bytes", bounds: { maxBytes: 40_000 }, seedBytes: 1000 },
+  { bound: "tiles", older: "version 1", bounds: { maxTiles: 40 }, seedBytes: 100 },
+  { bound: "bytes", older: "version 1", bounds: { maxBytes: 40_000 }, seedBytes: 1000 },
+  { bound: "tiles", older: "this page", bounds: { maxTiles: 14 } },
+  { bound: "bytes", older: "this page", bounds: { maxBytes: 14 * STUB_TILE.length } },
 ];
 
-for (const { bound, bounds, seedBytes } of boundCases) {
-  test(`filling past the ${bound} bound evicts the oldest tiles down to the lower mark`, async ({
+for (const { bound, older, bounds, seedBytes } of boundCases) {
+  test(`filling past the ${bound} bound evicts the oldest tiles (of ${older}) down to the lower mark`, async ({
     openScreen,
     page,
   }) => {
     await setBounds(page, bounds);
+    const fetched = new Set<string>();
+    page.on("request", (r) => {
+      const m = /tiles\/\d+\/\d+\/\d+\.png$/.exec(r.url());
+      if (m) fetched.add(m[0]);
+    });
+    /** the tiles fetched since the last call, once the view around centre is loaded and they are stored */
+    const newlyStored = async (centre: [number, number]) => {
+      const url = `tiles/${tileXY(centre[0], centre[1], 17)}.png`;
+      await expect(page.locator(`img.leaflet-tile-loaded[data-tile-url="${url}"]`)).toBeAttached();
+      await expect(page.locator("img.leaflet-tile:not(.leaflet-tile-loaded)")).toHaveCount(0);
+      const urls = [...fetched].sort();
+      fetched.clear();
+      await expect.poll(async () => (await storedUrls(s)).filter((u) => urls.includes(u))).toEqual(urls);
+      return urls;
+    };
     const s = await openScreen("Survey", { start: false });
-    const seeds = oldTiles(40, seedBytes);
-    await seedVersion1(s, seeds);
-    await s.run(1000);
-    await expect(page.locator(loadedTiles).first()).toBeAttached();
-    const shown = await shownUrls(page);
-    const storedShown = async () => (await storedUrls(s)).filter((u) => shown.includes(u));
-    await expect.poll(storedShown).toEqual(shown);
+    let oldest: { url: string; bytes: number }[];
+    if (seedBytes) {
+      const seeds = oldTiles(40, seedBytes);
+      await seedVersion1(s, seeds);
+      oldest = seeds.map(({ url }) => ({ url, bytes: seedBytes }));
+      await s.run(1000);
+    } else {
+      await s.run(1000);
+      // fetched at one time, these are ordered by URL
+      oldest = (await newlyStored([30.450242, 114.409586])).map((url) => ({ url, bytes: STUB_TILE.length }));
+      expect(oldest.length).toBeLessThanOrEqual(14);
+      await s.call(
+        "locationCenter",
+        JSON.stringify({ latitude: 30.5, longitude: 114.5, isPanToCenter: true }),
+      );
+      await s.run(1000);
+    }
+    const added = await newlyStored(seedBytes ? [30.450242, 114.409586] : [30.5, 114.5]);
 
-    // the cache at its bound takes the shown tiles one by one; each time it passes the bound, it
-    // drops the oldest until it is at 90 % of the bound
+    // the full cache takes the new tiles one by one; each time it passes the bound, it drops the
+    // oldest until it is at 90 % of the bound
     const maxTiles = bounds.maxTiles ?? 20_000;
     const maxBytes = bounds.maxBytes ?? 500_000_000;
-    let count = seeds.length;
-    let bytes = seeds.length * seedBytes;
+    let count = oldest.length;
+    let bytes = oldest.reduce((sum, x) => sum + x.bytes, 0);
     let evicted = 0;
-    for (const _ of shown) {
+    for (const _ of added) {
       count++;
       bytes += STUB_TILE.length;
       if (count > maxTiles || bytes > maxBytes) {
         while (count > Math.floor(maxTiles * 0.9) || bytes > Math.floor(maxBytes * 0.9)) {
           count--;
-          bytes -= seedBytes;
-          evicted++;
+          bytes -= oldest[evicted++].bytes;
         }
       }
     }
     expect(evicted).toBeGreaterThan(1);
-    const kept = seeds.slice(evicted).map((x) => x.url);
-    expect(await storedUrls(s)).toEqual([...kept, ...shown].sort());
+    const kept = oldest.slice(evicted).map((x) => x.url);
+    expect(await storedUrls(s)).toEqual([...kept, ...added].sort());
   });
 }
 
@@ -137,9 +165,10 @@ for (const { refusals, centreStored } of [
         refuse.set(key, n);
       };
       IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
-        const left = refuse.get(args[1]) ?? 0;
+        const key = (args[0] as { url?: string }).url ?? args[1];
+        const left = refuse.get(key) ?? 0;
         if (left > 0) {
-          refuse.set(args[1], left - 1);
+          refuse.set(key, left - 1);
           throw new DOMException("storage is full", "QuotaExceededError");
         }
         return put.apply(this, args);
@@ -247,22 +276,8 @@ test("a tile younger than 180 days is served from the cache, an older one fetche
   const s = await openScreen("Survey");
   await expect(page.locator(loadedTiles).first()).toBeAttached();
   const url = (await page.locator(loadedTiles).first().getAttribute("data-tile-url")) ?? "";
-  const setAge = (age: number) =>
-    s.evaluate(
-      ({ key, age }) =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open("offline-tiles");
-          open.onsuccess = () => {
-            const store = open.result.transaction("tiles", "readwrite").objectStore("tiles");
-            const get = store.get(key);
-            get.onsuccess = () => {
-              store.put({ ...get.result, time: Date.now() - age }, key);
-              store.transaction.oncomplete = () => resolve();
-            };
-          };
-        }),
-      { key: url, age },
-    );
+  // the copies were fetched at the page's start
+  const setAge = (age: number) => page.clock.pauseAt(START_TIME + 1000 + age);
   const ages = [179 * DAY, 181 * DAY];
   const fetches: number[] = [];
   for (const age of ages) {

@@ -1,12 +1,19 @@
-import { type IDBPDatabase, type IDBPTransaction, openDB } from "idb";
+import { type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction, openDB } from "idb";
 
-// Storage of the offline tile cache: tiles keyed by URL, bounded in count and bytes. Passing a
-// bound evicts the tiles fetched longest ago, down to a lower mark, so eviction runs in batches.
+// Storage of the offline tile cache, bounded in count and bytes. Passing a bound evicts the tiles
+// fetched longest ago, down to a lower mark, so eviction runs in batches.
+//
+// Tiles are keyed by [fetch time, URL, bytes] and found by URL through an index: the oldest tiles
+// are one key range, deleted in one request, and their sizes are read from the keys alone. Their
+// images are kept as bytes, not as Blobs: each stored Blob makes every later write slower.
+// Version 1 kept { blob, time } keyed by URL in "tiles"; that store is kept under another name and,
+// as everything in it was fetched before the upgrade, it is evicted first.
 
 const DB_NAME = "offline-tiles";
-/** 1: tiles only; 2: a fetch-time index and the running usage, for eviction. */
 const DB_VERSION = 2;
 const STORE = "tiles";
+const BY_URL = "url";
+const LEGACY = "tiles-v1";
 const BY_TIME = "time";
 const META = "meta";
 const USAGE = "usage";
@@ -19,6 +26,17 @@ export interface CachedTile {
   time: number;
 }
 
+interface StoredTile {
+  bytes: ArrayBuffer;
+  /** the image's media type */
+  type: string;
+  time: number;
+  url: string;
+  size: number;
+}
+
+type TileKey = [time: number, url: string, size: number];
+
 export interface TileBounds {
   maxTiles: number;
   maxBytes: number;
@@ -30,6 +48,7 @@ interface Usage {
 }
 
 type Tx = IDBPTransaction<unknown, string[], "readwrite" | "versionchange">;
+type UpgradeStore = IDBPObjectStore<unknown, string[], string, "versionchange">;
 
 /** A failed request aborts its transaction, whose end reports the failure. */
 const settled = (p: Promise<unknown>): void => {
@@ -41,14 +60,19 @@ const sizeOf = (v: unknown): number => {
   return blob instanceof Blob ? blob.size : 0;
 };
 
+/** Version-1 tiles are read in chunks: one request each for keys and values, not one per tile. */
+const CHUNK = 500;
+
 /** Tiles stored by an earlier page have no usage record: count them once. */
-async function measure(tx: Tx): Promise<Usage> {
+async function measure(store: UpgradeStore): Promise<Usage> {
   const usage = { count: 0, bytes: 0 };
-  for (let c = await tx.objectStore(STORE).openCursor(); c; c = await c.continue()) {
-    usage.count++;
-    usage.bytes += sizeOf(c.value);
+  for (let from: IDBKeyRange | null = null; ; ) {
+    const [keys, values] = await Promise.all([store.getAllKeys(from, CHUNK), store.getAll(from, CHUNK)]);
+    usage.count += values.length;
+    for (const v of values) usage.bytes += sizeOf(v);
+    if (keys.length < CHUNK) return usage;
+    from = IDBKeyRange.lowerBound(keys[keys.length - 1], true);
   }
-  return usage;
 }
 
 let dbPromise: Promise<IDBPDatabase | null> | null = null;
@@ -60,15 +84,17 @@ export function openTileDb(): Promise<IDBPDatabase | null> {
       typeof indexedDB === "undefined"
         ? Promise.resolve(null)
         : openDB(DB_NAME, DB_VERSION, {
-            async upgrade(db, _old, _new, tx) {
-              const store = db.objectStoreNames.contains(STORE)
-                ? tx.objectStore(STORE)
-                : db.createObjectStore(STORE);
-              if (!store.indexNames.contains(BY_TIME)) store.createIndex(BY_TIME, "time");
-              if (!db.objectStoreNames.contains(META)) {
-                db.createObjectStore(META);
-                await tx.objectStore(META).put(await measure(tx as Tx), USAGE);
-              }
+            async upgrade(db, oldVersion, _new, tx) {
+              if (oldVersion < 1) db.createObjectStore(STORE);
+              // renaming keeps the old tiles where they are: nothing is copied
+              const legacy = tx.objectStore(STORE) as unknown as UpgradeStore;
+              legacy.name = LEGACY;
+              legacy.createIndex(BY_TIME, "time");
+              db.createObjectStore(STORE, { keyPath: ["time", "url", "size"] }).createIndex(BY_URL, "url", {
+                unique: true,
+              });
+              db.createObjectStore(META);
+              await tx.objectStore(META).put(await measure(legacy), USAGE);
             },
             blocking() {
               // a newer page wants to upgrade: let it, and open again on the next tile
@@ -87,22 +113,48 @@ export async function readTile(url: string): Promise<CachedTile | undefined> {
   const db = await openTileDb();
   if (!db) return undefined;
   try {
-    return (await db.get(STORE, url)) as CachedTile | undefined;
+    const tx = db.transaction([STORE, LEGACY]);
+    const [tile, old] = await Promise.all([
+      tx.objectStore(STORE).index(BY_URL).get(url),
+      tx.objectStore(LEGACY).get(url),
+    ]);
+    if (tile) {
+      const t = tile as StoredTile;
+      return { blob: new Blob([t.bytes], { type: t.type }), time: t.time };
+    }
+    return old as CachedTile | undefined;
   } catch {
     return undefined;
   }
 }
 
+const over = (usage: Usage, marks: Usage) => usage.count > marks.count || usage.bytes > marks.bytes;
+
 /** Deletes the oldest tiles, never `keep`, until usage is within both marks. */
 async function evict(tx: Tx, usage: Usage, marks: Usage, keep?: string): Promise<void> {
-  let c = await tx.objectStore(STORE).index(BY_TIME).openCursor();
-  while (c && (usage.count > marks.count || usage.bytes > marks.bytes)) {
-    if (c.primaryKey !== keep) {
+  const legacy = tx.objectStore(LEGACY);
+  const byTime = legacy.index(BY_TIME);
+  while (over(usage, marks)) {
+    const [keys, values] = await Promise.all([byTime.getAllKeys(null, CHUNK), byTime.getAll(null, CHUNK)]);
+    if (keys.length === 0) break;
+    for (let i = 0; i < keys.length && over(usage, marks); i++) {
       usage.count--;
-      usage.bytes -= sizeOf(c.value);
-      settled(c.delete());
+      usage.bytes -= sizeOf(values[i]);
+      settled(legacy.delete(keys[i]));
     }
-    c = await c.continue();
+  }
+  const store = tx.objectStore(STORE);
+  while (over(usage, marks)) {
+    // deleted tiles leave the store at once, so each look starts from the oldest left
+    const keys = (await store.getAllKeys(null, Math.max(usage.count - marks.count, 100))) as TileKey[];
+    let last = -1;
+    for (let i = 0; i < keys.length && over(usage, marks) && keys[i][1] !== keep; i++) {
+      usage.count--;
+      usage.bytes -= keys[i][2];
+      last = i;
+    }
+    if (last < 0) return;
+    settled(store.delete(IDBKeyRange.upperBound(keys[last])));
   }
 }
 
@@ -111,9 +163,9 @@ const lowMarks = (b: TileBounds): Usage => ({
   bytes: Math.floor(b.maxBytes * LOW_MARK),
 });
 
-/** Runs work in one read-write transaction on tiles and usage; nothing of it stays when it fails. */
+/** Runs work in one read-write transaction; nothing of it stays when it fails. */
 async function change(db: IDBPDatabase, work: (tx: Tx, usage: Usage) => Promise<void>): Promise<void> {
-  const tx = db.transaction([STORE, META], "readwrite") as unknown as Tx;
+  const tx = db.transaction([STORE, LEGACY, META], "readwrite") as unknown as Tx;
   const done = tx.done;
   try {
     const usage: Usage = (await tx.objectStore(META).get(USAGE)) ?? { count: 0, bytes: 0 };
@@ -131,13 +183,28 @@ async function change(db: IDBPDatabase, work: (tx: Tx, usage: Usage) => Promise<
   }
 }
 
-function put(db: IDBPDatabase, url: string, tile: CachedTile, bounds: TileBounds): Promise<void> {
+function put(db: IDBPDatabase, stored: StoredTile, bounds: TileBounds): Promise<void> {
+  const url = stored.url;
   return change(db, async (tx, usage) => {
     const store = tx.objectStore(STORE);
-    const old = await store.get(url);
-    settled(store.put(tile, url));
-    if (old === undefined) usage.count++;
-    usage.bytes += tile.blob.size - sizeOf(old);
+    const legacy = tx.objectStore(LEGACY);
+    const [oldKey, legacyOld] = await Promise.all([
+      store.index(BY_URL).getKey(url) as Promise<TileKey | undefined>,
+      legacy.get(url),
+    ]);
+    if (oldKey) {
+      usage.count--;
+      usage.bytes -= oldKey[2];
+      settled(store.delete(oldKey));
+    }
+    if (legacyOld !== undefined) {
+      usage.count--;
+      usage.bytes -= sizeOf(legacyOld);
+      settled(legacy.delete(url));
+    }
+    settled(store.put(stored));
+    usage.count++;
+    usage.bytes += stored.size;
     if (usage.count > bounds.maxTiles || usage.bytes > bounds.maxBytes) {
       await evict(tx, usage, lowMarks(bounds), url);
     }
@@ -154,8 +221,11 @@ export async function writeTile(url: string, tile: CachedTile, bounds: TileBound
   const db = await openTileDb();
   if (!db) return;
   try {
+    // read before the transaction, which would end while it waits for anything else
+    const bytes = await tile.blob.arrayBuffer();
+    const stored: StoredTile = { bytes, type: tile.blob.type, time: tile.time, url, size: bytes.byteLength };
     try {
-      await put(db, url, tile, bounds);
+      await put(db, stored, bounds);
     } catch (e) {
       if (!isQuota(e)) throw e;
       // below our bounds, yet the device is full: trim what is there now by one batch
@@ -169,7 +239,7 @@ export async function writeTile(url: string, tile: CachedTile, bounds: TileBound
           }),
         ),
       );
-      await put(db, url, tile, bounds);
+      await put(db, stored, bounds);
     }
   } catch (e) {
     console.log(`tile not cached: ${e}`);
