@@ -118,6 +118,8 @@ for (const { bound, older, bounds, seedBytes } of boundCases) {
       // fetched at one time, these are ordered by URL
       oldest = (await newlyStored([30.450242, 114.409586])).map((url) => ({ url, bytes: STUB_TILE.length }));
       expect(oldest.length).toBeLessThanOrEqual(14);
+      // a minute later, a view whose tiles are all new
+      await s.run(60_000);
       await s.call(
         "locationCenter",
         JSON.stringify({ latitude: 30.5, longitude: 114.5, isPanToCenter: true }),
