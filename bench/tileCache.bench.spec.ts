@@ -1,6 +1,6 @@
 // Speed of the offline tile cache in Chromium's IndexedDB with 20 000 tiles stored: a read of a
 // cached tile, and the write that passes the bound and evicts a batch.
-// Run: npx playwright test -c playwright.bench.config.ts tileCache
+// Run: node tools/build.mjs Survey && npx playwright test -c playwright.bench.config.ts tileCache
 
 import { resolve } from "node:path";
 import { build, type Rolldown } from "vite";
