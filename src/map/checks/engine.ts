@@ -29,6 +29,7 @@ import {
   INSIDE_SLACK,
   LONG_RING,
   P,
+  padFor,
   RingTable,
   rawApart,
 } from "./tables";
@@ -46,11 +47,6 @@ export function eligible(geo: CheckGeometry, rings: readonly Ring[]): boolean {
     }
   }
   return true;
-}
-
-/** Widening of an index for a limit: a little more than the widest gap the box test lets through. */
-function padFor(limit: number): number {
-  return Math.sqrt(farSquared(limit)) * (1 + 1e-6);
 }
 
 /** The planes in which a metric's distances can come under the limit. */
