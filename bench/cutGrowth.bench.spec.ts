@@ -6,7 +6,7 @@
 import { expect, type ScreenPage, test } from "../test/screens/harness";
 import { type LatLng, placeLine } from "./cutLines";
 
-const ROUNDS = 7;
+const ROUNDS = 11;
 const SIZES = [1000, 4000, 16000];
 const C: LatLng = [30.45, 114.41];
 

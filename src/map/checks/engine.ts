@@ -29,6 +29,7 @@ import {
   INSIDE_SLACK,
   LONG_RING,
   P,
+  padFor,
   RingTable,
   rawApart,
 } from "./tables";
@@ -46,11 +47,6 @@ export function eligible(geo: CheckGeometry, rings: readonly Ring[]): boolean {
     }
   }
   return true;
-}
-
-/** Widening of an index for a limit: a little more than the widest gap the box test lets through. */
-function padFor(limit: number): number {
-  return Math.sqrt(farSquared(limit)) * (1 + 1e-6);
 }
 
 /** The planes in which a metric's distances can come under the limit. */
@@ -275,7 +271,6 @@ class FieldRun {
     const oPts = t.pointBoxes(metric, r);
     const layers = nearLayers(metric, limit);
     const segs = this.index(`bseg:${metric}:${limit}`, () => new BoxIndex(bSeg, BOX, nbp, layers));
-    const verts = this.index(`bpt:${metric}:${limit}`, () => new BoxIndex(bPts, BOX, nbp, layers));
     for (let m = 0; m < l; m++) {
       const o1 = t.at(r, m);
       // Obstacle vertex m against border edges.
@@ -285,12 +280,16 @@ class FieldRun {
         if (farBoxes(oPts, m * BOX, bSeg, s * BOX, far2)) continue;
         if (t.pts.segment(metric, o1, t.at(0, s), t.at(0, s + 1)) < limit) return true;
       }
-      // Border vertices against obstacle edge m.
-      n = verts.query(oSeg, m * BOX);
+      // Border vertices against obstacle edge m: each lies in the boxes of its two border edges,
+      // so the ends of the border edges near the obstacle edge hold every vertex near it.
+      n = segs.query(oSeg, m * BOX);
       for (let c = 0; c < n; c++) {
-        const s = verts.found[c];
-        if (farBoxes(oSeg, m * BOX, bPts, s * BOX, far2)) continue;
-        if (t.pts.segment(metric, t.at(0, s), o1, t.at(r, m + 1)) < limit) return true;
+        const e = segs.found[c];
+        for (let w = 0; w < 2; w++) {
+          const s = w === 0 ? e : e + 1 === nbp ? 0 : e + 1;
+          if (farBoxes(oSeg, m * BOX, bPts, s * BOX, far2)) continue;
+          if (t.pts.segment(metric, t.at(0, s), o1, t.at(r, m + 1)) < limit) return true;
+        }
       }
     }
     return false;

@@ -27,7 +27,9 @@ class Grid {
 
   constructor(boxes: Float64Array, stride: number, count: number, layer: Layer) {
     const { off, pad } = layer;
-    const sizes = new Float64Array(count);
+    // The typical size from a sample of the items: enough to pick a cell, without sorting them all.
+    const every = Math.max(1, Math.floor(count / 255));
+    const sizes = new Float64Array(Math.ceil(count / every));
     let ns = 0;
     let ox = Number.POSITIVE_INFINITY;
     let oy = Number.POSITIVE_INFINITY;
@@ -36,7 +38,7 @@ class Grid {
     for (let i = 0; i < count; i++) {
       const o = i * stride + off;
       if (!(boxes[o] <= boxes[o + 1] && boxes[o + 2] <= boxes[o + 3])) continue;
-      sizes[ns++] = Math.max(boxes[o + 1] - boxes[o], boxes[o + 3] - boxes[o + 2]);
+      if (i % every === 0) sizes[ns++] = Math.max(boxes[o + 1] - boxes[o], boxes[o + 3] - boxes[o + 2]);
       if (boxes[o] < ox) ox = boxes[o];
       if (boxes[o + 2] < oy) oy = boxes[o + 2];
       if (boxes[o + 1] > ex && boxes[o + 1] < Number.POSITIVE_INFINITY) ex = boxes[o + 1];

@@ -9,7 +9,7 @@ import { type CheckGeometry, fieldOrigin, mapGeometry } from "./geometry";
 import { minispace_barpoint, minispace_point } from "./limits";
 import { PlainMeasure } from "./plain";
 import { BoxIndex } from "./spatial";
-import { BOX, emptyBox, farBoxes, farSquared, P, PointTable } from "./tables";
+import { BOX, emptyBox, farBoxes, farSquared, LONG_RING, P, PointTable, padFor } from "./tables";
 
 /** The two end positions of an edge line, as the map view holds them. */
 export type EdgeEnds = readonly [Point, Point];
@@ -100,7 +100,7 @@ function fastBorder(pts: readonly Point[], lines: (EdgeEnds | null)[], geo: Chec
   }
   const far2 = farSquared(minispace_point);
   // In the frame the widened box holds the plain one: one plane finds every line near a point.
-  const lineIndex = new BoxIndex(seg, BOX, nl, [{ off: P, pad: Math.sqrt(far2) * (1 + 1e-6) }]);
+  const lineIndex = new BoxIndex(seg, BOX, nl, [{ off: P, pad: padFor(minispace_point) }]);
   const box = new Float64Array(BOX);
   for (let i = 0; i < n; i++) {
     const before = i === 0 ? n - 1 : i - 1;
@@ -119,7 +119,7 @@ function fastBorder(pts: readonly Point[], lines: (EdgeEnds | null)[], geo: Chec
 /** The edited obstacle's spacing on converted points: each edge but the closing one against every other vertex. */
 function fastBar(t: PointTable, limit: number): boolean {
   const n = t.n;
-  if (n <= 64) {
+  if (n <= LONG_RING) {
     for (let e = 0; e + 1 < n; e++) {
       for (let v = 0; v < n; v++) {
         if (v === e || v === e + 1) continue;
@@ -135,7 +135,7 @@ function fastBar(t: PointTable, limit: number): boolean {
     t.growSegment("frame", size, e, e + 1, seg, e * BOX);
   }
   const far2 = farSquared(limit);
-  const edges = new BoxIndex(seg, BOX, n - 1, [{ off: P, pad: Math.sqrt(far2) * (1 + 1e-6) }]);
+  const edges = new BoxIndex(seg, BOX, n - 1, [{ off: P, pad: padFor(limit) }]);
   const box = new Float64Array(BOX);
   for (let v = 0; v < n; v++) {
     t.pointBox("frame", v, box, 0);

@@ -30,6 +30,11 @@ export function farSquared(limit: number): number {
   return t * t;
 }
 
+/** Widening of an index for a limit: a little more than the widest gap the box test lets through. */
+export function padFor(limit: number): number {
+  return Math.sqrt(farSquared(limit)) * (1 + 1e-6);
+}
+
 /** Box layout: frame box, perpendicular-space box (widened), raw degree box; 4 slots each. */
 export const F = 0;
 export const P = 4;
