@@ -8,7 +8,8 @@ import { createSurveyShell } from "./fieldSurvey/shell";
 import { composeSurveyContext, createSurveyState, type SurveyHooks } from "./fieldSurvey/state";
 import { installTouchSetting } from "./kit/index";
 import { host } from "./platform/host";
-import { publish } from "./shell/shell";
+import { orLog, readLocationOf, readObject } from "./platform/hostArgs";
+import { publish, storeLocation } from "./shell/shell";
 
 installTouchSetting(document);
 
@@ -20,16 +21,10 @@ const { shell } = ctx;
 
 publish({
   locationCenter(text: unknown) {
-    // {latitude, longitude, isPanToCenter}: joined into a location text
-    let arg: unknown;
-    try {
-      arg = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!arg || typeof arg !== "object") return;
-    const { latitude, longitude, isPanToCenter } = arg as Record<string, unknown>;
-    shell.mapLocationCenter(`${latitude},${longitude}`, isPanToCenter);
+    // {latitude, longitude, isPanToCenter}: the location validation over the two values
+    const arg = orLog("locationCenter", readObject(text));
+    const location = arg && orLog("locationCenter", readLocationOf(arg));
+    if (arg && location) storeLocation(ctx.state, location, arg.isPanToCenter === true);
   },
   changeMapLayer: shell.changeMapLayer,
   uavMoved: shell.uavMoved,

@@ -69,9 +69,9 @@ export function readList(text: unknown): Read<unknown[]> {
 // Digits with an optional fraction and exponent; no commas, no words, no hex, no "Infinity".
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** Whether a text spells a plain decimal number (spaces around it allowed). */
+/** Whether a text spells a plain decimal number, nothing around it. */
 export function isDecimalText(s: string): boolean {
-  return DECIMAL.test(s.trim());
+  return DECIMAL.test(s);
 }
 
 /** The value of a finite number or of a plain decimal text, else NaN. */
