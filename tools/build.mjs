@@ -1,9 +1,9 @@
-// Builds every screen page as its own classic-script bundle: the host loads the pages from file://,
+// Builds every page as its own classic-script bundle: the host loads the pages from file://,
 // where Chromium refuses module scripts.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { build } from "vite";
-import { screenNames } from "./screens.mjs";
+import { pageNames } from "./screens.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -22,7 +22,7 @@ const classicScripts = {
 };
 
 const only = process.argv.slice(2);
-const screens = only.length ? screenNames.filter((s) => only.includes(s)) : screenNames;
+const screens = only.length ? pageNames.filter((s) => only.includes(s)) : pageNames;
 let first = true;
 for (const screen of screens) {
   const page = resolve(root, "src/map", `${screen}.html`);
