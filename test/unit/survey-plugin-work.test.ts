@@ -3,7 +3,6 @@
 import L from "leaflet";
 import { describe, expect, it } from "vitest";
 import { GREY_OUTLINE_STYLE } from "../../src/map/fieldSurvey/fieldList";
-import { BadArgument } from "../../src/map/fieldSurvey/formats";
 import { createPluginWork } from "../../src/map/fieldSurvey/pluginWork";
 import { createSurveyState, noHooks, type SurveyContext } from "../../src/map/fieldSurvey/state";
 import { calculateArea } from "../../src/map/kit/index";
@@ -64,53 +63,20 @@ describe("calibration offset", () => {
   });
 });
 
-describe("field outlines arrive as values and are read as the direct entry reads its text", () => {
-  it("showAreaList: every ring with points becomes a grey outline; texts read as numbers", () => {
+describe("field outlines", () => {
+  it("showAreaList: every ring with points becomes a grey outline", () => {
     const { st, work, map } = setup();
-    work.showAreaList([
-      [
-        [30.45, 114.4],
-        ["30.451", "114.4"],
-        [30.451, 114.401],
-      ],
-      [],
-    ]);
+    const ring: [number, number][] = [
+      [30.45, 114.4],
+      [30.451, 114.4],
+      [30.451, 114.401],
+    ];
+    work.showAreaList([ring, []]);
     expect(st.AreaPolygonList).toHaveLength(1);
     const poly = st.AreaPolygonList[0] as L.Polygon;
     expect(map.hasLayer(poly)).toBe(true);
     expect(poly.options).toMatchObject(GREY_OUTLINE_STYLE);
-    expect((poly.getLatLngs()[0] as L.LatLng[]).map((ll) => [ll.lat, ll.lng])).toEqual([
-      [30.45, 114.4],
-      [30.451, 114.4],
-      [30.451, 114.401],
-    ]);
-  });
-
-  it.each([
-    ["not a list", { rings: [] }],
-    ["a ring that is not a list", [[[30, 114]], "30,114"]],
-    [
-      "a word for a latitude",
-      [
-        [
-          [30, 114],
-          ["north", 114],
-        ],
-      ],
-    ],
-    [
-      "a latitude beyond 90",
-      [
-        [
-          [30, 114],
-          [91, 114],
-        ],
-      ],
-    ],
-  ])("showAreaList with %s: a bad argument, nothing drawn", (_n, outlines) => {
-    const { st, work } = setup();
-    expect(() => work.showAreaList(outlines)).toThrow(BadArgument);
-    expect(st.AreaPolygonList).toEqual([]);
+    expect((poly.getLatLngs()[0] as L.LatLng[]).map((ll) => [ll.lat, ll.lng])).toEqual(ring);
   });
 
   it("hightShowSeletArea finds the field whose border points equal the list by value, and pans to it", () => {
@@ -126,6 +92,5 @@ describe("field outlines arrive as values and are read as the direct entry reads
     work.hightShowSeletArea(points.map((p) => [...p]));
     expect(map.getCenter()).toEqual(poly.getCenter());
     expect(poly.options.color).toBe("#00ff00");
-    expect(() => work.hightShowSeletArea("30,114")).toThrow(BadArgument);
   });
 });

@@ -43,7 +43,7 @@ import {
   switchCrossMarkerImpl,
   switchShowDistanceImpl,
 } from "./InterfaceImpl";
-import { readBaseStation, readGreyRings, readPointList } from "./overlayArgs";
+import { readBaseStation } from "./overlayArgs";
 import type { PluginWork } from "./pluginChannel";
 import { locationBaseStationImpl } from "./positionMarkers";
 import { anyCrossingMarker } from "./RequestToNativeFunctions";
@@ -68,10 +68,9 @@ export function createPluginWork(ctx: SurveyContext): PluginWork {
       st.calibrationValue = [dLat.toFixed(14), dLng.toFixed(14)];
     },
     calibrationEvent: () => calibrationEventImpl(ctx, false),
-    showAreaList: (outlines) => showAreaListImpl(st, map(), readGreyRings(JSON.stringify(outlines))),
+    showAreaList: (rings) => showAreaListImpl(st, map(), rings),
     cleanAllAreaPolygon: () => ctx.hooks.cleanAllAreaPolygonImpl(),
-    hightShowSeletArea: (outline) =>
-      hightShowSeletAreaImpl(st, map(), readPointList(JSON.stringify(outline))),
+    hightShowSeletArea: (points) => hightShowSeletAreaImpl(st, map(), points),
     borderSpacingFails: () => getBorderErrorDetailImpl(ctx),
     obstacleCheck: (hide) => getBarrierErrorDetailImpl(ctx, hide),
     barSpacingFails: () => barSpacingFails(st),
