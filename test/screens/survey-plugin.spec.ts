@@ -1,6 +1,6 @@
 import { expect, type ScreenPage, test, tileXY } from "./harness";
 import { installPluginBridge, type PluginPage, pluginPage } from "./plugin-bridge";
-import { at, drawing } from "./survey-drawing";
+import { at, drawing, fingerDrag, markerLook, tapMarker } from "./survey-drawing";
 
 const ownMarker = 'img.leaflet-marker-icon[src$="nowLocal.png"]';
 const tileAt = (lat: number, lng: number) =>
@@ -47,6 +47,10 @@ test.describe("the survey page with the plugin channel", () => {
     await plugin.send("30.52,114.32|1");
     await s.run(100);
     expect(await s.takeReplies()).toEqual([{ name: "responseMapCenter", text: "[[30.52,114.32]]" }]);
+    // the flag is a number: 1.0 is 1
+    await plugin.send("30.53,114.33|1.0");
+    await s.run(100);
+    expect(await s.takeReplies()).toEqual([{ name: "responseMapCenter", text: "[[30.53,114.33]]" }]);
     expect(await plugin.takeReplies()).toEqual([]);
   });
 
@@ -119,6 +123,103 @@ test.describe("the survey page with the plugin channel", () => {
     expect(await plugin.takeReplies()).toEqual([[DIST, [expect.stringMatching(/^0\.(09|10)\d,0\.00$/)]]]);
     // the channel's words answer through the plugin bridge only
     expect((await s.takeReplies()).filter((r) => r.name !== "responseMapCenter")).toEqual([]);
+  });
+});
+
+test.describe("the burst filter of border fine-moves, on the page's clock", () => {
+  const STEP = 0.000005;
+  let s: ScreenPage;
+  let plugin: PluginPage;
+
+  /** Shows the square through the channel, enters border edit mode and selects a point. */
+  test.beforeEach(async ({ page, openScreen }) => {
+    await installPluginBridge(page);
+    plugin = pluginPage(page);
+    s = await openScreen("SurveyPlugin");
+    await plugin.send(["showArea", square.map(rec), []]);
+    await plugin.send(["switchBorderPointEditModel", true]);
+    await plugin.send(["selectEditBorderPoint", 1]);
+    await plugin.takeReplies();
+    await s.run(100);
+    await s.takeReplies();
+  });
+
+  /** Leaves edit mode; how many steps north each point was moved. */
+  async function stepsNorth(): Promise<number[]> {
+    await plugin.takeReplies();
+    await plugin.send(["switchBorderPointEditModel", false]);
+    const [[, info]] = await plugin.takeReplies();
+    const border = info[2] as string[][];
+    return border.map((p, i) => Math.round((Number(p[0]) - square[i][0]) / STEP));
+  }
+
+  const draggingMarker = (n: string) => markerLook(s.page, "Draging-Marker-Point", n);
+
+  test("five fine-moves 100 ms apart: only the first moves the point", async () => {
+    for (let i = 0; i < 5; i++) {
+      await plugin.send(["DragPointControl", 1]);
+      await s.run(100);
+    }
+    expect(await stepsNorth()).toEqual([1, 0, 0, 0]);
+  });
+
+  test("at 0 ms and 600 ms: the second is dropped but ends the burst; a third at 700 ms moves", async () => {
+    await plugin.send(["DragPointControl", 1]);
+    await s.run(600);
+    await plugin.send(["DragPointControl", 1]);
+    await s.run(100);
+    await plugin.send(["DragPointControl", 1]);
+    expect(await stepsNorth()).toEqual([2, 0, 0, 0]);
+  });
+
+  test("a malformed fine-move changes nothing: the next one within 500 ms is carried out", async () => {
+    await plugin.send(["DragPointControl", "x"]);
+    await s.run(100);
+    await plugin.send(["DragPointControl", 1]);
+    expect(await stepsNorth()).toEqual([1, 0, 0, 0]);
+  });
+
+  test("a malformed message changes nothing on the screen and sends nothing", async () => {
+    const before = await drawing(s.page);
+    for (const m of [
+      ["showArea", [["north", "114", "N"]], []],
+      ["addBorderPoint", "30.45,200"],
+      ["deleteBorderPoint", "one"],
+      ["calibrationEvent", [0.1], square.map(rec), []],
+    ])
+      await plugin.send(m);
+    expect(await plugin.takeReplies()).toEqual([]);
+    expect(await s.takeReplies()).toEqual([]);
+    expect(await drawing(s.page)).toEqual(before);
+    expect(await stepsNorth()).toEqual([0, 0, 0, 0]);
+  });
+
+  test.fixme("a tap on a point marker ends a burst: the next fine-move is carried out", async () => {
+    await plugin.send(["DragPointControl", 1]);
+    await s.run(100);
+    await tapMarker(s.page, "border-Marker-Point", "2");
+    expect(await draggingMarker("2")).not.toBeNull();
+    await s.run(200);
+    // keep: finishes the selection, so the dragging marker goes
+    await plugin.send(["DragPointControl", -1]);
+    expect(await draggingMarker("2")).toBeNull();
+  });
+
+  test.fixme("the start of a drag ends a burst: the next fine-move is carried out", async () => {
+    await plugin.send(["DragPointControl", 1]);
+    await s.run(100);
+    expect(await draggingMarker("1")).not.toBeNull();
+    await fingerDrag(s, "Draging-Marker-Point", "1", 20, 0);
+    await s.run(100);
+    await plugin.send(["DragPointControl", -1]);
+    expect(await draggingMarker("1")).toBeNull();
+  });
+
+  test("without a tap or drag the same keep is dropped and the point stays selected", async () => {
+    await plugin.send(["DragPointControl", 1]);
+    await s.run(300);
+    await plugin.send(["DragPointControl", -1]);
+    expect(await draggingMarker("1")).not.toBeNull();
   });
 });
 
