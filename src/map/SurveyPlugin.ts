@@ -2,14 +2,14 @@
 // bridge: for a host that talks to the survey screen through plugin calls.
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
-import { createSurveyCommands } from "./fieldSurvey/AndroidRequestInterface";
-import { createEditCommands } from "./fieldSurvey/editCommands";
-import { createOverlayCommands } from "./fieldSurvey/overlayCommands";
-import { createPluginChannel } from "./fieldSurvey/pluginChannel";
-import { createPluginWork } from "./fieldSurvey/pluginWork";
+import { createSurveyCommands, surveyHooks } from "./fieldSurvey/entries/AndroidRequestInterface";
+import { createEditCommands, editHooks } from "./fieldSurvey/entries/editCommands";
+import { createOverlayCommands, overlayHooks } from "./fieldSurvey/entries/overlayCommands";
+import { createToolCommands } from "./fieldSurvey/entries/toolCommands";
+import { createPluginChannel } from "./fieldSurvey/plugin/pluginChannel";
+import { createPluginWork } from "./fieldSurvey/plugin/pluginWork";
 import { createSurveyShell } from "./fieldSurvey/shell";
-import { createSurveyState, noHooks, type SurveyContext } from "./fieldSurvey/state";
-import { createToolCommands } from "./fieldSurvey/toolCommands";
+import { composeSurveyContext, createSurveyState, type SurveyHooks } from "./fieldSurvey/state";
 import { installTouchSetting } from "./kit/index";
 import { systemClock } from "./platform/clock";
 import { host } from "./platform/host";
@@ -18,9 +18,11 @@ import { publish } from "./platform/shell";
 
 installTouchSetting(document);
 
-const ctx: SurveyContext = { state: createSurveyState(), host, hooks: noHooks() };
-const shell = createSurveyShell(ctx);
-ctx.shell = shell;
+const ctx = composeSurveyContext(createSurveyState(), host, (ctx) => ({
+  shell: createSurveyShell(ctx),
+  hooks: { ...surveyHooks(ctx), ...editHooks(ctx), ...overlayHooks(ctx) } satisfies SurveyHooks,
+}));
+const { shell } = ctx;
 
 publish({
   locationCenter(text: unknown) {

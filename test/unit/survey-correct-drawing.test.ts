@@ -2,8 +2,8 @@
 // The correction pairs with their real drawing on a Leaflet map.
 import L from "leaflet";
 import { describe, expect, it } from "vitest";
-import { createCorrectMethod } from "../../src/map/fieldSurvey/CorrectMethod";
-import { correctDrawing } from "../../src/map/fieldSurvey/correctDrawing";
+import { createCorrectMethod } from "../../src/map/fieldSurvey/correction/CorrectMethod";
+import { correctDrawing } from "../../src/map/fieldSurvey/correction/correctDrawing";
 import { createSurveyState } from "../../src/map/fieldSurvey/state";
 import type { NumberedPointIcon } from "../../src/map/kit/Property";
 import { DistancePointToPoint } from "../../src/map/kit/RangingPoint";

@@ -2,9 +2,13 @@
 // The survey screen's work behind the plugin channel, on a real state and Leaflet map.
 import L from "leaflet";
 import { describe, expect, it } from "vitest";
-import { GREY_OUTLINE_STYLE } from "../../src/map/fieldSurvey/fieldList";
-import { createPluginWork } from "../../src/map/fieldSurvey/pluginWork";
-import { createSurveyState, noHooks, type SurveyContext } from "../../src/map/fieldSurvey/state";
+import { surveyHooks } from "../../src/map/fieldSurvey/entries/AndroidRequestInterface";
+import { editHooks } from "../../src/map/fieldSurvey/entries/editCommands";
+import { overlayHooks } from "../../src/map/fieldSurvey/entries/overlayCommands";
+import { GREY_OUTLINE_STYLE } from "../../src/map/fieldSurvey/overlays/fieldList";
+import { createPluginWork } from "../../src/map/fieldSurvey/plugin/pluginWork";
+import { createSurveyShell } from "../../src/map/fieldSurvey/shell";
+import { composeSurveyContext, createSurveyState } from "../../src/map/fieldSurvey/state";
 import { calculateArea } from "../../src/map/kit/index";
 import type { Ring } from "../../src/map/kit/types";
 
@@ -14,8 +18,17 @@ function setup() {
   document.body.append(div);
   st.map = L.map(div).setView([30.45, 114.4], 17);
   const sent: [string, unknown][] = [];
-  const host = { send: (name: string, text: unknown) => sent.push([name, text]) };
-  const ctx = { state: st, host, hooks: noHooks() } as unknown as SurveyContext;
+  const host = {
+    getMapHost: () => "",
+    maxZoom: () => 17,
+    send: (name: string, text: string | number) => {
+      sent.push([name, text]);
+    },
+  };
+  const ctx = composeSurveyContext(st, host, (ctx) => ({
+    shell: createSurveyShell(ctx),
+    hooks: { ...surveyHooks(ctx), ...editHooks(ctx), ...overlayHooks(ctx) },
+  }));
   return { st, work: createPluginWork(ctx), map: st.map, sent };
 }
 
