@@ -2,10 +2,7 @@
 // bridge: for a host that talks to the survey screen through plugin calls.
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
-import { createSurveyCommands, surveyHooks } from "./fieldSurvey/entries/AndroidRequestInterface";
-import { createEditCommands, editHooks } from "./fieldSurvey/entries/editCommands";
-import { createOverlayCommands, overlayHooks } from "./fieldSurvey/entries/overlayCommands";
-import { createToolCommands } from "./fieldSurvey/entries/toolCommands";
+import { surveyScreenEntries, surveyScreenHooks } from "./fieldSurvey/entries/surveyPage";
 import { createPluginChannel } from "./fieldSurvey/plugin/pluginChannel";
 import { createPluginWork } from "./fieldSurvey/plugin/pluginWork";
 import { createSurveyShell } from "./fieldSurvey/shell";
@@ -18,40 +15,21 @@ import { publish } from "./platform/shell";
 
 installTouchSetting(document);
 
-const ctx = composeSurveyContext(createSurveyState(), host, (ctx) => ({
-  shell: createSurveyShell(ctx),
-  hooks: { ...surveyHooks(ctx), ...editHooks(ctx), ...overlayHooks(ctx) } satisfies SurveyHooks,
-}));
-const { shell } = ctx;
-
-publish({
-  locationCenter(text: unknown) {
-    let arg: unknown;
-    try {
-      arg = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!arg || typeof arg !== "object") return;
-    const { latitude, longitude, isPanToCenter } = arg as Record<string, unknown>;
-    shell.mapLocationCenter(`${latitude},${longitude}`, isPanToCenter);
-  },
-  changeMapLayer: shell.changeMapLayer,
-  uavMoved: shell.uavMoved,
-  testChangeMapType: shell.testChangeMapType,
-  AddCustomPoint: shell.AddCustomPoint,
-  ...createSurveyCommands(ctx),
-  ...createEditCommands(ctx),
-  ...createOverlayCommands(ctx),
-  ...createToolCommands(ctx),
+const ctx = composeSurveyContext(createSurveyState(), host, (ctx) => {
+  const channel = createPluginChannel({
+    bridge: phonePluginBridge(),
+    clock: systemClock,
+    work: createPluginWork(ctx),
+  });
+  return {
+    shell: createSurveyShell(ctx),
+    channel,
+    hooks: { ...surveyScreenHooks(ctx), resetBurstFilter: channel.resetBurst } satisfies SurveyHooks,
+  };
 });
 
-const channel = createPluginChannel({
-  bridge: phonePluginBridge(),
-  clock: systemClock,
-  work: createPluginWork(ctx),
-});
+publish(surveyScreenEntries(ctx));
 // registered before start-up: location texts are taken before the map exists
-channel.initTolvaNativeClass();
+ctx.channel.initTolvaNativeClass();
 
-shell.start();
+ctx.shell.start();

@@ -194,7 +194,7 @@ test.describe("the burst filter of border fine-moves, on the page's clock", () =
     expect(await stepsNorth()).toEqual([0, 0, 0, 0]);
   });
 
-  test.fixme("a tap on a point marker ends a burst: the next fine-move is carried out", async () => {
+  test("a tap on a point marker ends a burst: the next fine-move is carried out", async () => {
     await plugin.send(["DragPointControl", 1]);
     await s.run(100);
     await tapMarker(s.page, "border-Marker-Point", "2");
@@ -205,7 +205,7 @@ test.describe("the burst filter of border fine-moves, on the page's clock", () =
     expect(await draggingMarker("2")).toBeNull();
   });
 
-  test.fixme("the start of a drag ends a burst: the next fine-move is carried out", async () => {
+  test("the start of a drag ends a burst: the next fine-move is carried out", async () => {
     await plugin.send(["DragPointControl", 1]);
     await s.run(100);
     expect(await draggingMarker("1")).not.toBeNull();

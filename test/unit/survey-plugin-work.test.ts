@@ -2,9 +2,7 @@
 // The survey screen's work behind the plugin channel, on a real state and Leaflet map.
 import L from "leaflet";
 import { describe, expect, it } from "vitest";
-import { surveyHooks } from "../../src/map/fieldSurvey/entries/AndroidRequestInterface";
-import { editHooks } from "../../src/map/fieldSurvey/entries/editCommands";
-import { overlayHooks } from "../../src/map/fieldSurvey/entries/overlayCommands";
+import { surveyScreenHooks } from "../../src/map/fieldSurvey/entries/surveyPage";
 import { GREY_OUTLINE_STYLE } from "../../src/map/fieldSurvey/overlays/fieldList";
 import { createPluginWork } from "../../src/map/fieldSurvey/plugin/pluginWork";
 import { createSurveyShell } from "../../src/map/fieldSurvey/shell";
@@ -27,7 +25,7 @@ function setup() {
   };
   const ctx = composeSurveyContext(st, host, (ctx) => ({
     shell: createSurveyShell(ctx),
-    hooks: { ...surveyHooks(ctx), ...editHooks(ctx), ...overlayHooks(ctx) },
+    hooks: { ...surveyScreenHooks(ctx), resetBurstFilter: () => {} },
   }));
   return { st, work: createPluginWork(ctx), map: st.map, sent };
 }

@@ -1,7 +1,7 @@
 // The older command channel of the survey screen: host messages arrive through the phone's
 // plugin call and are routed to the same implementations as the direct host entries; replies go
-// back as plugin calls. Border fine-moves that come in bursts are thinned out. No screen starts
-// it; whoever includes it calls initTolvaNativeClass.
+// back as plugin calls. Border fine-moves that come in bursts are thinned out. Only the survey
+// page with the plugin channel includes it and calls initTolvaNativeClass.
 
 import type { Point, Ring } from "../../kit/types";
 import type { Clock } from "../../platform/clock";
