@@ -165,7 +165,14 @@ fuzzScreen({
         () =>
           valid(
             "addBorderPoint",
-            r.chance(0.2) ? undefined : JSON.stringify(given(r, { type: r.pick(["N", "H", "R"]) })),
+            r.chance(0.2)
+              ? undefined
+              : JSON.stringify(
+                  given(r, {
+                    type: r.pick(["N", "H", "R", markup(r)]),
+                    baseInfo: JSON.stringify([markup(r), "2.5"]),
+                  }),
+                ),
           ),
       ],
       [
