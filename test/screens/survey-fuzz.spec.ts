@@ -7,6 +7,7 @@ import {
   badPositionJson,
   coordForm,
   fuzzScreen,
+  isList,
   isMapCentre,
   jsonWhere,
   malformed,
@@ -21,7 +22,6 @@ import {
   weighted,
 } from "./fuzz";
 
-const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 const twoDecimals = /^\d+\.\d{2}$/;
