@@ -12,6 +12,7 @@ import {
   type FuzzCommand,
   fuzzScreen,
   isButtonStates,
+  isList,
   isMapCentre,
   jsonWhere,
   latLngText,
@@ -27,7 +28,6 @@ import {
   weighted,
 } from "./fuzz";
 
-const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 const isIndex = (v: unknown) => Number.isInteger(v) && (v as number) >= -1;
 
 /** A "lat,lng,type;..." path of the ring, or with one vertex that is no place. */

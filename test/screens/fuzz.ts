@@ -289,6 +289,8 @@ export function fuzzScreen(def: FuzzScreen): void {
   });
 }
 
+export const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+
 /** Whether a text is JSON whose value passes a test. */
 export function jsonWhere(test: (v: unknown) => boolean): (text: string) => boolean {
   return (text) => {

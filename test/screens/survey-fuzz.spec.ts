@@ -7,6 +7,7 @@ import {
   badPositionJson,
   coordForm,
   fuzzScreen,
+  isList,
   isMapCentre,
   jsonWhere,
   malformed,
@@ -21,7 +22,6 @@ import {
   weighted,
 } from "./fuzz";
 
-const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 const twoDecimals = /^\d+\.\d{2}$/;
@@ -165,7 +165,14 @@ fuzzScreen({
         () =>
           valid(
             "addBorderPoint",
-            r.chance(0.2) ? undefined : JSON.stringify(given(r, { type: r.pick(["N", "H", "R"]) })),
+            r.chance(0.2)
+              ? undefined
+              : JSON.stringify(
+                  given(r, {
+                    type: r.pick(["N", "H", "R", markup(r)]),
+                    baseInfo: JSON.stringify([markup(r), "2.5"]),
+                  }),
+                ),
           ),
       ],
       [

@@ -1,6 +1,6 @@
 // The one reader of host arguments for every screen. Pure: no map, no host, no screen. Each read
 // gives the value or a refusal with its reason; an entry that gets a refusal changes nothing,
-// sends no reply and writes the reason as one console line (`refuse`).
+// sends no reply and writes the reason as one console warning (`logRefusal`), as the survey entries do.
 
 /** A read host argument: its value, or why it was refused. */
 export type Read<T> = { ok: true; value: T } | { ok: false; reason: string };
@@ -15,7 +15,7 @@ export function refused(reason: string): { ok: false; reason: string } {
 
 /** Writes the refusal of an entry's argument as one console line. */
 export function logRefusal(entry: string, reason: string): void {
-  console.log(`${entry}: ${reason}`);
+  console.warn(`${entry}: ${reason}`);
 }
 
 /** The value of a read, or null when it was refused. */
