@@ -245,18 +245,28 @@ test("without IndexedDB the tiles load uncached", async ({ openScreen, page }) =
 test("a cached tile is served when the network fails", async ({ openScreen, page }) => {
   const s = await openScreen("Survey");
   await expect(page.locator(loadedTiles).first()).toBeAttached();
-  const stored = await s.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open("offline-tiles");
-        open.onsuccess = () => {
-          const req = open.result.transaction("tiles").objectStore("tiles").count();
-          req.onsuccess = () => resolve(req.result);
-        };
-      }),
-    null,
-  );
-  expect(stored).toBeGreaterThan(0);
+  const stored = () =>
+    s.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open("offline-tiles");
+          open.onsuccess = () => {
+            const req = open.result.transaction("tiles").objectStore("tiles").count();
+            req.onsuccess = () => {
+              open.result.close();
+              resolve(req.result);
+            };
+          };
+        }),
+      null,
+    );
+  // every tile shown has been written before the reload, or the reload fetches the ones still in flight
+  const allTiles = 'img.leaflet-tile[data-tile-url*="tiles/17/"]';
+  await expect
+    .poll(async () => (await page.locator(allTiles).count()) - (await page.locator(loadedTiles).count()))
+    .toBe(0);
+  const shown = await page.locator(loadedTiles).count();
+  await expect.poll(stored).toBeGreaterThanOrEqual(shown);
 
   let fetched = 0;
   await page.route(/\/tiles\//, (route) => {
