@@ -210,9 +210,21 @@ test("bench survey painted: round fields of 1000 to 16000 border points", async 
       await s.page.keyboard.press("Equal");
       await s.page.waitForTimeout(400);
     }
-    await s.page.waitForSelector('img.leaflet-tile[src*="/19/"]', { state: "attached" });
     await s.call(["selectEditBorderPoint"], 1);
     await s.takeReplies();
+    // points 1 and 2 are 6.3 m apart: about 24 pixels at zoom 19
+    const apart = await s.page.evaluate(() => {
+      const centre = (sel: string, text: string) => {
+        const el = [...document.querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent === text);
+        const r = el?.getBoundingClientRect();
+        return r ? [r.left + r.width / 2, r.top + r.height / 2] : [Number.NaN, Number.NaN];
+      };
+      const a = centre(".Draging-Marker-Point", "1");
+      const b = centre(".border-Marker-Point", "2");
+      return Math.hypot(a[0] - b[0], a[1] - b[1]);
+    });
+    expect(apart).toBeGreaterThan(18);
+    expect(apart).toBeLessThan(30);
     const plain = await openPlain(context, baseURL ?? "");
     await plain.call(["plain", "start"], f.border[0], 19);
     await plain.keep("border", f.border);
