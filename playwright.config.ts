@@ -26,6 +26,11 @@ export default defineConfig({
       ],
     },
   },
+  // The console's own tests rebuild the test build while a console runs: they start once the rest is done.
+  projects: [
+    { name: "screens", testIgnore: /host-console\.spec\.ts$/ },
+    { name: "console", testMatch: /host-console\.spec\.ts$/, dependencies: ["screens"] },
+  ],
   webServer: {
     command: `npx vite preview --outDir dist --port ${PREVIEW_PORT} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${PREVIEW_PORT}/map/Survey.html`,

@@ -2,7 +2,7 @@
 // from the field in hand to the reply text.
 // Run: npx tsx bench/slope.bench.ts
 
-import { ringEdges, slopeSamples } from "../src/map/fieldSurvey/SlopeCalculation";
+import { ringEdges, slopeSamples } from "../src/map/fieldSurvey/overlays/SlopeCalculation";
 import { clone } from "../src/map/kit/ArrayEquals";
 import type { Point } from "../src/map/kit/types";
 

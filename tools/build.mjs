@@ -1,7 +1,9 @@
+// @ts-check
 // Builds every screen page as its own classic-script bundle: the host loads the pages from file://,
 // where Chromium refuses module scripts.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { build } from "vite";
 import { screenNames } from "./screens.mjs";
 
@@ -10,9 +12,10 @@ const root = resolve(import.meta.dirname, "..");
 /** Vite writes module script tags; a classic deferred script runs the same bundle from file://. */
 const classicScripts = {
   name: "classic-scripts",
-  enforce: "post",
+  enforce: /** @type {const} */ ("post"),
   transformIndexHtml: {
-    order: "post",
+    order: /** @type {const} */ ("post"),
+    /** @param {string} html */
     handler(html) {
       return html
         .replace(/<script type="module" crossorigin /g, "<script defer ")
@@ -21,44 +24,53 @@ const classicScripts = {
   },
 };
 
-const only = process.argv.slice(2);
-const screens = only.length ? screenNames.filter((s) => only.includes(s)) : screenNames;
-let first = true;
-for (const screen of screens) {
-  const page = resolve(root, "src/map", `${screen}.html`);
-  if (!existsSync(page)) {
-    console.warn(`no page for ${screen}`);
-    continue;
-  }
-  await build({
-    configFile: false,
-    root: resolve(root, "src"),
-    base: "./",
-    publicDir: resolve(root, "public"),
-    envDir: root,
-    logLevel: "warn",
-    plugins: [classicScripts],
-    build: {
-      outDir: resolve(root, "dist"),
-      emptyOutDir: first && only.length === 0,
-      copyPublicDir: first,
-      modulePreload: false,
-      cssCodeSplit: false,
-      target: "es2020",
-      assetsInlineLimit: 0,
-      rollupOptions: {
-        input: page,
-        output: {
-          format: "iife",
-          entryFileNames: `map/js/${screen}.js`,
-          assetFileNames: (info) =>
-            (info.names?.[0] ?? info.name ?? "").endsWith(".css")
-              ? `map/css/${screen}[extname]`
-              : "map/assets/[name][extname]",
+/**
+ * Builds the named screens (all by default) into outDir; a full build empties it first.
+ * @param {{ outDir?: string, only?: string[], plugins?: import("vite").PluginOption[] }} [options]
+ */
+export async function buildScreens({ outDir = resolve(root, "dist"), only = [], plugins = [] } = {}) {
+  const screens = only.length ? screenNames.filter((s) => only.includes(s)) : screenNames;
+  let first = true;
+  for (const screen of screens) {
+    const page = resolve(root, "src/map", `${screen}.html`);
+    if (!existsSync(page)) {
+      console.warn(`no page for ${screen}`);
+      continue;
+    }
+    await build({
+      configFile: false,
+      root: resolve(root, "src"),
+      base: "./",
+      publicDir: resolve(root, "public"),
+      envDir: root,
+      logLevel: "warn",
+      plugins: [classicScripts, ...plugins],
+      build: {
+        outDir,
+        emptyOutDir: first && only.length === 0,
+        copyPublicDir: first,
+        modulePreload: false,
+        cssCodeSplit: false,
+        target: "es2020",
+        assetsInlineLimit: 0,
+        rollupOptions: {
+          input: page,
+          output: {
+            format: "iife",
+            entryFileNames: `map/js/${screen}.js`,
+            assetFileNames: (info) =>
+              (info.names?.[0] ?? info.name ?? "").endsWith(".css")
+                ? `map/css/${screen}[extname]`
+                : "map/assets/[name][extname]",
+          },
         },
       },
-    },
-  });
-  first = false;
-  console.log(`built map/${screen}.html`);
+    });
+    first = false;
+    console.log(`built map/${screen}.html`);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await buildScreens({ only: process.argv.slice(2) });
 }

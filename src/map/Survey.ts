@@ -1,20 +1,22 @@
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
-import { createSurveyCommands } from "./fieldSurvey/AndroidRequestInterface";
-import { createEditCommands } from "./fieldSurvey/editCommands";
-import { createOverlayCommands } from "./fieldSurvey/overlayCommands";
+import { createSurveyCommands, surveyHooks } from "./fieldSurvey/entries/AndroidRequestInterface";
+import { createEditCommands, editHooks } from "./fieldSurvey/entries/editCommands";
+import { createOverlayCommands, overlayHooks } from "./fieldSurvey/entries/overlayCommands";
+import { createToolCommands } from "./fieldSurvey/entries/toolCommands";
 import { createSurveyShell } from "./fieldSurvey/shell";
-import { createSurveyState, noHooks, type SurveyContext } from "./fieldSurvey/state";
-import { createToolCommands } from "./fieldSurvey/toolCommands";
+import { composeSurveyContext, createSurveyState, type SurveyHooks } from "./fieldSurvey/state";
 import { installTouchSetting } from "./kit/index";
 import { host } from "./platform/host";
 import { publish } from "./platform/shell";
 
 installTouchSetting(document);
 
-const ctx: SurveyContext = { state: createSurveyState(), host, hooks: noHooks() };
-const shell = createSurveyShell(ctx);
-ctx.shell = shell;
+const ctx = composeSurveyContext(createSurveyState(), host, (ctx) => ({
+  shell: createSurveyShell(ctx),
+  hooks: { ...surveyHooks(ctx), ...editHooks(ctx), ...overlayHooks(ctx) } satisfies SurveyHooks,
+}));
+const { shell } = ctx;
 
 publish({
   locationCenter(text: unknown) {
@@ -34,7 +36,6 @@ publish({
   testChangeMapType: shell.testChangeMapType,
   AddCustomPoint: shell.AddCustomPoint,
   ...createSurveyCommands(ctx),
-  // later modules take over the hooks they implement
   ...createEditCommands(ctx),
   ...createOverlayCommands(ctx),
   ...createToolCommands(ctx),

@@ -1,26 +1,77 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, execFile, spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { get } from "node:http";
 import { resolve } from "node:path";
-import { expect, test } from "@playwright/test";
+import { promisify } from "node:util";
+import { expect, type Page, test } from "@playwright/test";
 
-const port = 5191;
+const root = resolve(import.meta.dirname, "../..");
+// Beside the preview port, so that runs on one machine with their own preview ports keep apart.
+const port = Number(process.env.PREVIEW_PORT ?? 4173) + 1000;
+const origin = `http://127.0.0.1:${port}`;
 let server: ChildProcess;
 
+// One console for the whole file, on a desktop-sized page.
+test.describe.configure({ mode: "serial" });
+test.use({ viewport: { width: 1280, height: 900 } });
+
 test.beforeAll(async () => {
-  server = spawn(process.execPath, [resolve(import.meta.dirname, "../../tools/host-console/server.mjs")], {
+  test.setTimeout(120_000);
+  server = spawn(process.execPath, [resolve(root, "tools/host-console/start.mjs")], {
+    cwd: root,
     env: { ...process.env, PORT: String(port) },
-    stdio: "pipe",
+    stdio: ["ignore", "pipe", "pipe"],
   });
-  await new Promise<void>((ok) =>
-    server.stdout?.on("data", (d) => String(d).includes("host console") && ok()),
-  );
+  let output = "";
+  await new Promise<void>((ok, fail) => {
+    const seen = (d: Buffer) => {
+      output += String(d);
+      if (output.includes("host console:")) ok();
+    };
+    server.stdout?.on("data", seen);
+    server.stderr?.on("data", seen);
+    server.on("exit", (code) => fail(new Error(`the console ended (${code}):\n${output}`)));
+  });
 });
 
 test.afterAll(() => {
   server.kill();
 });
 
+async function openConsole(page: Page): Promise<void> {
+  await page.goto(`${origin}/`);
+  await expect(page.locator("#ready")).toHaveText("ready", { timeout: 10_000 });
+}
+
+async function runScenario(page: Page, label: string): Promise<void> {
+  const done = page.locator("#replies .note .tag", { hasText: "scenario done" });
+  const before = await done.count();
+  await page.selectOption("#scenario", { label });
+  await page.click("#runScenario");
+  await expect(done).toHaveCount(before + 1, { timeout: 20_000 });
+}
+
+/** "name text" of every reply since the last scenario started. */
+function scenarioReplies(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const groups = [...document.querySelectorAll("#replies .group")];
+    const starts = groups.filter((g) => g.querySelector(".row.note .tag")?.textContent === "scenario");
+    return groups
+      .slice(groups.indexOf(starts[starts.length - 1]))
+      .flatMap((g) => [...g.querySelectorAll(".row.reply")])
+      .map((r) => `${r.querySelector(".tag")?.textContent} ${r.querySelector(".text")?.textContent}`);
+  });
+}
+
+async function callCommand(page: Page, command: string, argument: string): Promise<void> {
+  await page.fill("#command", command);
+  await page.fill("#argument", argument);
+  await page.check('input[name="kind"][value="text"]');
+  await page.click("#call");
+}
+
 test("the console shows the survey screen on grid tiles and logs its replies", async ({ page }) => {
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${origin}/`);
   const screen = page.frameLocator("#screen");
   await expect(screen.locator("img.leaflet-tile-loaded").first()).toBeAttached({ timeout: 10_000 });
   await page.fill("#command", "uavMoved");
@@ -32,4 +83,152 @@ test("the console shows the survey screen on grid tiles and logs its replies", a
   await page.click("#call");
   await expect(screen.locator('img.leaflet-marker-icon[src$="nowLocal.png"]')).toHaveCount(1);
   await expect(page.locator("#replies")).toContainText("responseMapCenter [[30.450");
+});
+
+const checkReplies = (replies: string[]) => replies.filter((r) => r.startsWith("responseBarrierErrorDetail"));
+
+test("each scenario starts from a fresh screen: two in a row give each its own replies", async ({ page }) => {
+  await openConsole(page);
+
+  await runScenario(page, "calibration: pair a custom point with a device point 4 m away and get the offset");
+  expect((await scenarioReplies(page))[0]).toMatch(/^responseCalibrationInfo \{"correctNumX":(?!-1,)/);
+  await runScenario(page, "calibration: points too far apart: the -1 reply");
+  expect(await scenarioReplies(page)).toEqual([
+    'responseCalibrationInfo {"correctNumX":-1,"correctNumY":-1,"finishPoint":[]}',
+  ]);
+
+  await runScenario(page, "segmentationField: cut a field with one obstacle by one line");
+  await runScenario(
+    page,
+    "segmentationField: refusals: a point inside the field (100), a line across the obstacle (101), undo",
+  );
+  const refusals = (await scenarioReplies(page)).filter((r) => r.startsWith("responseSegmentationFields"));
+  expect(refusals).toEqual([
+    'responseSegmentationFields [[],{"0":[100,-1,-1]}]',
+    'responseSegmentationFields [[],{"0":[101,-1,-1]}]',
+  ]);
+
+  const square = "Survey: survey a square field with one obstacle";
+  await runScenario(page, square);
+  const first = await scenarioReplies(page);
+  await runScenario(page, square);
+  const second = await scenarioReplies(page);
+  expect(checkReplies(second)).toEqual([
+    "responseBarrierErrorDetail 6,-1,-1",
+    "responseBarrierErrorDetail 6,-1,-1",
+    "responseBarrierErrorDetail 6,-1,-1",
+    "responseBarrierErrorDetail 6,-1,-1",
+    "responseBarrierErrorDetail 6,-1,-1",
+    "responseBarrierErrorDetail 6,-1,-1",
+    "responseBarrierErrorDetail 6,-1,-1",
+    "responseBarrierErrorDetail 6,-1,-1",
+    "responseBarrierErrorDetail -1,-1,-1",
+    "responseBarrierErrorDetail 6,-1,-1",
+    "responseBarrierErrorDetail 6,-1,-1",
+  ]);
+  expect(second).toEqual(first);
+});
+
+test("the screen's warnings and alerts appear beside the call that caused them", async ({ page }) => {
+  await openConsole(page);
+  await callCommand(page, "addBorderPoint", "{not json");
+  const call = page.locator("#replies .group").last();
+  await expect(call.locator(".row.call .text")).toHaveText('addBorderPoint("{not json")');
+  await expect(call.locator(".row.warn .text")).toContainText("addBorderPoint: ");
+  await expect(call.locator(".row.reply")).toHaveCount(0);
+
+  await page.selectOption("#screenName", "navigation");
+  await page.click("#open");
+  await expect(page.locator("#ready")).toHaveText("ready", { timeout: 10_000 });
+  await callCommand(
+    page,
+    "addGuidePathFromNative",
+    '{"1":{"path_lat":"30.4496","path_lng":114.4099},"3":{}}',
+  );
+  await expect(page.locator("#replies .group").last().locator(".row.alert")).toHaveCount(1);
+});
+
+test("the ready mark follows start-up; a command sent before it is shown as sent before start-up", async ({
+  page,
+}) => {
+  const start = new Date("2026-06-01T08:00:00Z").getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 100);
+  await page.goto(`${origin}/`);
+  const frame = page.frameLocator("#screen");
+  await expect(frame.locator("#map")).toBeAttached();
+  await expect(page.locator("#ready")).toHaveText("starting");
+  await callCommand(page, "locationCenter", '{"latitude":30.4504,"longitude":114.4097,"isPanToCenter":true}');
+  await expect(page.locator("#replies .group").last().locator(".row.early")).toHaveCount(1);
+  await expect(frame.locator(".leaflet-container")).toHaveCount(0);
+
+  await page.clock.runFor(1000);
+  await expect(page.locator("#ready")).toHaveText("ready");
+  await expect(frame.locator(".leaflet-container")).toHaveCount(1);
+  await expect(page.locator("#replies .group").last().locator(".row.note .tag")).toHaveText("ready");
+  await callCommand(page, "locationCenter", '{"latitude":30.4505,"longitude":114.4098,"isPanToCenter":true}');
+  await expect(page.locator("#replies .group").last().locator(".row.call")).toHaveCount(1);
+});
+
+test("a long reply wraps within the pane and opens pretty-printed", async ({ page }) => {
+  await openConsole(page);
+  await runScenario(page, "mergingField: merge two fields joined by one channel");
+  const merge = page.locator("#replies details.row.reply", { hasText: "responseMergingFields" });
+  await expect(merge).toHaveCount(1);
+  const pane = await page.locator("#replies").evaluate((e) => ({
+    width: e.clientWidth,
+    scrollWidth: e.scrollWidth,
+  }));
+  const box = (await merge.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(pane.width);
+  expect(box.height).toBeGreaterThan(60);
+  expect(pane.scrollWidth).toBeLessThanOrEqual(pane.width);
+
+  await merge.locator("summary").click();
+  const pretty = await merge.locator("pre").textContent();
+  expect(pretty?.split("\n").length).toBeGreaterThan(20);
+  const text = await merge.locator("summary .text").textContent();
+  expect(JSON.parse(pretty ?? "")).toEqual(JSON.parse(text ?? ""));
+});
+
+test("a test build made while the console runs leaves the console's tiles with the console", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await promisify(execFile)(process.execPath, [resolve(root, "tools/build.mjs")], { cwd: root });
+  expect(readFileSync(resolve(root, "dist/map/js/chooseField.js"), "utf8")).not.toContain(origin);
+
+  await openConsole(page);
+  await page.selectOption("#screenName", "chooseField");
+  await page.click("#open");
+  await expect(page.locator("#ready")).toHaveText("ready", { timeout: 10_000 });
+  const tiles = page.frameLocator("#screen").locator("img.leaflet-tile");
+  await expect(tiles.first()).toBeAttached();
+  await expect(page.frameLocator("#screen").locator("img.leaflet-tile-loaded").first()).toBeAttached();
+  const sources = await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  for (const src of sources) expect(src.startsWith(`${origin}/`), src).toBe(true);
+});
+
+/** The status of a request sent with its path exactly as written. */
+function status(path: string): Promise<number> {
+  return new Promise((ok, fail) => {
+    get({ host: "127.0.0.1", port, path }, (res) => {
+      res.resume();
+      ok(res.statusCode ?? 0);
+    }).on("error", fail);
+  });
+}
+
+test("the server answers only files inside the console's build and survives a malformed URL", async () => {
+  for (const path of [
+    "/map/..%2F..%2Fpackage.json",
+    "/map/..%2F..%2Fdist/map/Survey.html",
+    "/map/%2e%2e/%2e%2e/package.json",
+    "/map/../../package.json",
+  ]) {
+    expect(await status(path), path).toBe(404);
+  }
+  expect(await status("/map/%E0%A4%A")).toBe(400);
+  expect(await status("/map/Survey.html")).toBe(200);
+  expect(await status("/map/tiles/17/1/2.png")).toBe(200);
 });

@@ -1,3 +1,4 @@
+import { DistancePointToPoint } from "../../src/map/kit/RangingPoint";
 import type { ScreenPage } from "./harness";
 import { expect, test } from "./harness";
 import { type AllPointInfo, at, drawing, field, lastInfo, markerLook, tapMarker } from "./survey-drawing";
@@ -195,6 +196,25 @@ test.describe("finger drag", () => {
     expect(p[2]).toBe("C");
     expect(Number(p[0])).toBeGreaterThan(square[1][0]);
     expect(Number(p[1])).toBeGreaterThan(square[1][1]);
+  });
+
+  test("with edge labels on, the two dragged edges carry their new lengths; leaving shows one per edge", async ({
+    openScreen,
+  }) => {
+    const s = await openScreen("Survey");
+    await s.call("showArea", field(square));
+    await s.call("switchShowDistance", true);
+    await s.call("switchBorderPointEditModel", true);
+    await tapMarker(s.page, "border-Marker-Point", "2");
+    await fingerDrag(s, "Draging-Marker-Point", "2", 40, -30);
+    await fingerDrag(s, "Draging-Marker-Point", "2", 10, 10);
+    const during = (await drawing(s.page)).edgeTips;
+    const metres = (a: number[], b: number[]) => `${DistancePointToPoint(a, b).toFixed(2)}m`;
+    const ring = (await leaveBorderMode(s)).borderPoint.map(numbers);
+    // while dragging only the point's two edges are labelled, each once, with its length after the last drag
+    expect(during.sort()).toEqual([metres(ring[0], ring[1]), metres(ring[1], ring[2])].sort());
+    const edges = ring.map((p, i) => metres(p, ring[(i + 1) % ring.length]));
+    expect((await drawing(s.page)).edgeTips.sort()).toEqual(edges.sort());
   });
 
   test("two drags without a finish take one snapshot: an undo restores the position before the first", async ({

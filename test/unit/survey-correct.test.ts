@@ -1,6 +1,6 @@
 import type L from "leaflet";
 import { describe, expect, it } from "vitest";
-import { type CorrectState, createCorrectMethod } from "../../src/map/fieldSurvey/CorrectMethod";
+import { type CorrectState, createCorrectMethod } from "../../src/map/fieldSurvey/correction/CorrectMethod";
 import type { Point } from "../../src/map/kit/types";
 
 /** A marker or line of the fake drawing: what it shows and whether it is on the map. */

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { hasBarUndo, takeBarUndo, takeBorderUndo } from "../../src/map/fieldSurvey/editHistory";
 import {
   FINE_STEP,
   findDragEdges,
@@ -8,8 +7,9 @@ import {
   recordIndexAt,
   restoredRecord,
   stepped,
-} from "../../src/map/fieldSurvey/fineMove";
-import type { HistoryState } from "../../src/map/fieldSurvey/history";
+} from "../../src/map/fieldSurvey/edit/fineMove";
+import { hasBarUndo, takeBarUndo, takeBorderUndo } from "../../src/map/fieldSurvey/field/editHistory";
+import type { HistoryState } from "../../src/map/fieldSurvey/field/history";
 import type { Point } from "../../src/map/kit/types";
 
 describe("fine-move steps", () => {

@@ -11,7 +11,7 @@ import {
   readBorderPointArg,
   readRingList,
   recordText,
-} from "../../src/map/fieldSurvey/formats";
+} from "../../src/map/fieldSurvey/host/formats";
 
 describe("addBorderPoint argument", () => {
   it.each([undefined, null, ""])("%j takes the map centre", (arg) => {

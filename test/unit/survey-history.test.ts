@@ -4,7 +4,7 @@ import {
   type HistoryState,
   saveBarrierOnceChangeImpl,
   saveBorderOnceChangeImpl,
-} from "../../src/map/fieldSurvey/history";
+} from "../../src/map/fieldSurvey/field/history";
 
 function state(): HistoryState {
   return {

@@ -1,6 +1,6 @@
 import gcoord from "gcoord";
 import { describe, expect, it } from "vitest";
-import { BadArgument } from "../../src/map/fieldSurvey/formats";
+import { BadArgument } from "../../src/map/fieldSurvey/host/formats";
 import {
   type ABStep,
   type CalibrationPair,
@@ -24,7 +24,7 @@ import {
   recordCal,
   takenPoint,
   useColor,
-} from "../../src/map/fieldSurvey/overlayArgs";
+} from "../../src/map/fieldSurvey/host/overlayArgs";
 
 const wgsToGcj = (lat: number, lng: number): [number, number] => {
   const [gLng, gLat] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02) as [number, number];

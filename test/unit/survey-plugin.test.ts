@@ -5,7 +5,7 @@ import {
   distanceInfoArgs,
   MAX_REGISTRATION_FAILURES,
   type PluginWork,
-} from "../../src/map/fieldSurvey/pluginChannel";
+} from "../../src/map/fieldSurvey/plugin/pluginChannel";
 import { fakeClock } from "../../src/map/platform/clock";
 import { fakePluginBridge, phonePluginBridge } from "../../src/map/platform/pluginBridge";
 

@@ -9,7 +9,7 @@ import {
   SLOPE_STEP,
   type SlopePoint,
   slopeSamples,
-} from "../../src/map/fieldSurvey/SlopeCalculation";
+} from "../../src/map/fieldSurvey/overlays/SlopeCalculation";
 import { clone } from "../../src/map/kit/ArrayEquals";
 import type { Point, Ring } from "../../src/map/kit/types";
 import { gcj02ToWgs84 } from "../../src/map/platform/gcj02";

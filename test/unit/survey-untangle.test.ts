@@ -6,7 +6,7 @@ import {
   liesOnEdgeLine,
   movePointAfter,
   untangle,
-} from "../../src/map/fieldSurvey/untangle";
+} from "../../src/map/fieldSurvey/field/untangle";
 import { intersectMath } from "../../src/map/kit/Survey";
 import type { Point } from "../../src/map/kit/types";
 

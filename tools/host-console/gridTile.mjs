@@ -1,4 +1,8 @@
-/** A labelled grid tile, so the screens have a base map with no network. */
+// @ts-check
+/**
+ * A labelled grid tile, so the screens have a base map with no network.
+ * @param {string} label
+ */
 export function gridTile(label) {
   const text = String(label).replace(/[^\w ./:-]/g, "");
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">

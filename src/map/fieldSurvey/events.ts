@@ -5,24 +5,24 @@ import type { SurveyContext } from "./state";
 
 /** Binds the move handler to move end, and to every move step when asked. */
 export function bindMoveHandler(ctx: SurveyContext, everyStep: boolean): void {
-  ctx.shell?.bindMoveEvent(everyStep);
+  ctx.shell.bindMoveEvent(everyStep);
 }
 
 /** Unbinds the move handler from move steps only, or from both. */
 export function unbindMoveHandler(ctx: SurveyContext, stepsOnly: boolean): void {
-  ctx.shell?.unbindMoveEvent(stepsOnly);
+  ctx.shell.unbindMoveEvent(stepsOnly);
 }
 
 /** Runs the move handler once: the host gets the centre, the crosshair follows. */
 export function runMoveHandler(ctx: SurveyContext): void {
-  ctx.shell?.mapMoveEvent();
+  ctx.shell.mapMoveEvent();
 }
 
 /** Binds (true) or unbinds map taps from the tap-to-add handler. */
 export function bindTapToAdd(ctx: SurveyContext, bound: boolean): void {
   const map = ctx.state.map;
-  const handler = ctx.shell?.addClickLatlng;
-  if (!map || !handler) return;
+  const handler = ctx.shell.addClickLatlng;
+  if (!map) return;
   if (bound) map.on("click", handler);
   else map.off("click", handler);
 }

@@ -6,7 +6,7 @@ import { readMaxZoom } from "../platform/host";
 import { settings } from "../platform/settings";
 import { acceptLocation, createShell } from "../platform/shell";
 import { cachedTileLayer, TILE_MAX_AGE_MS } from "../platform/tileCache";
-import type { SurveyContext } from "./state";
+import { BORDER_VIEW, type SurveyContext, type SurveyShellOps } from "./state";
 
 export const SURVEY_MIN_ZOOM = 10;
 export const WMS_PATH = "/geoserver/ziradoz/wms";
@@ -34,7 +34,7 @@ function switchCenterPart(v: unknown, fallback: number): number {
   return n === 0 || !Number.isFinite(n) ? fallback : n;
 }
 
-export interface SurveyShell {
+export interface SurveyShell extends SurveyShellOps {
   start(): void;
   initMapLayer(): void;
   addNormalMapLayer(): void;
@@ -194,15 +194,15 @@ export function createSurveyShell(ctx: SurveyContext): SurveyShell {
     },
 
     addClickLatlng(e) {
-      const text = `${e.latlng.lat},${e.latlng.lng}`;
+      const point = [String(e.latlng.lat), String(e.latlng.lng)];
       if (state.isRangingModel) {
         ctx.hooks.AddRangingPoint([e.latlng.lat, e.latlng.lng]);
-      } else if (state.viewType === 1001) {
+      } else if (state.viewType === BORDER_VIEW) {
         state.isFinishDrawintBorder = false;
-        ctx.hooks.checkAddBorderPointIsInterscet(text);
+        ctx.hooks.checkAddBorderPointIsInterscet(point);
       } else {
         state.isFinishDrawintBar = false;
-        ctx.hooks.checkAddBarrPointIsInterscet(text);
+        ctx.hooks.checkAddBarrPointIsInterscet(point);
       }
     },
 

@@ -4,10 +4,24 @@ import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
 import type { ShellState } from "../platform/shell";
 import { type DragState, idleDragState } from "./dragState";
-import type { CalibrationPair } from "./overlayArgs";
 import { PointMarkerGroup } from "./pointMarkers";
-import type { SpotMarker } from "./routes";
-import type { SurveyShell } from "./shell";
+
+export const NO_VIEW = -1;
+export const BORDER_VIEW = 1001;
+export const OBSTACLE_VIEW = 1002;
+
+/** A crop point's pair: where the route put it and where it was surveyed. */
+export interface CalibrationPair {
+  ref: { lat: number; lng: number };
+  cal: { lat?: unknown; lng?: unknown };
+  idx: number;
+}
+
+/** A spot or calibration marker of the spot route: its crop's 0-based route index, and whether it is calibrated. */
+export interface SpotMarker extends L.Marker {
+  readonly routeIndex: number;
+  check: 0 | 1;
+}
 
 /** A marker, line or polygon that the survey screen keeps in its outline lists. */
 export type MapObject = L.Layer;
@@ -43,6 +57,7 @@ export interface SurveyState extends ShellState {
   isFinishDrawintBorder: boolean;
   isFinishDrawintBar: boolean;
   borderCount: number;
+  /** the outline the last added point went to, which map taps add to: NO_VIEW, BORDER_VIEW or OBSTACLE_VIEW */
   viewType: number;
   isOn: boolean;
 
@@ -90,6 +105,8 @@ export interface SurveyState extends ShellState {
   // edge labels and ranging
   isShowRange: boolean;
   rangingCenterMarkerArr: L.Marker[];
+  /** each labelled edge line's label */
+  edgeLabelOf: WeakMap<L.Polyline, L.Marker>;
   isRangingModel: boolean;
   rangingPointArr: Point[];
   rangingMarkerArr: L.Marker[];
@@ -170,7 +187,7 @@ export function createSurveyState(): SurveyState {
     isFinishDrawintBorder: false,
     isFinishDrawintBar: false,
     borderCount: 0,
-    viewType: -1,
+    viewType: NO_VIEW,
     isOn: false,
 
     borderSortMarkerArr: [],
@@ -205,6 +222,7 @@ export function createSurveyState(): SurveyState {
 
     isShowRange: false,
     rangingCenterMarkerArr: [],
+    edgeLabelOf: new WeakMap(),
     isRangingModel: false,
     rangingPointArr: [],
     rangingMarkerArr: [],
@@ -249,8 +267,9 @@ export function createSurveyState(): SurveyState {
 
 /** Operations of the other survey modules that the shell's events and the commands hand over to. */
 export interface SurveyHooks {
-  checkAddBorderPointIsInterscet(text: string): void;
-  checkAddBarrPointIsInterscet(text: string): void;
+  /** appends a point to the working border / obstacle */
+  checkAddBorderPointIsInterscet(point: Point): void;
+  checkAddBarrPointIsInterscet(point: Point): void;
   AddRangingPoint(point: Point): void;
   /** puts the ranging and edge-length labels back on top after a map tap */
   ShowRangingCenterMarker(): void;
@@ -261,16 +280,18 @@ export interface SurveyHooks {
   /** ends the border drag in progress, keeping its result, and redraws the border */
   dragFinishMethod(position: Point | undefined): void;
   dragBarFinishMethod(position: Point | undefined): void;
-  /** makes a point the dragged point: ["", 1-based number, ring index, kind] */
-  dragPointNumber(command: [string, number, number, number]): void;
-  dragBarPointNumber(command: [string, number, number, number]): void;
-  /** runs a fine-move command (host direction + 2001) */
-  dragPointControl(command: number): void;
-  dragBarPointControl(command: number): void;
+  /** makes point `number` (1-based) of finished ring `ringIndex` the dragged point */
+  dragPointNumber(number: number, ringIndex: number): void;
+  dragBarPointNumber(number: number, ringIndex: number): void;
+  /** one fine-move of the selected point in the host's direction */
+  fineMoveBorderPoint(direction: number): void;
+  fineMoveBarPoint(direction: number): void;
   /** after a finishing: gives the markers of the kind their tap handlers in the edit modes */
-  AddMarkerTouchAction(kind: number): void;
+  AddMarkerTouchAction(kind: 0 | 1): void;
 
   // overlays that clearing the whole screen also takes away
+  /** the hand-painted route and the spot markers off the map; the spot route and crop-point state forgotten */
+  clearSpotRoute(): void;
   /** removes the field-list overlay */
   cleanAllAreaPolygonImpl(): void;
   /** removes the custom air plan, the A and B points with their line and the AB work area */
@@ -278,34 +299,34 @@ export interface SurveyHooks {
 }
 
 /** The shell's move handler (map-centre replies, crosshair), its tap-to-add handler and the location. */
-export type SurveyShellOps = Pick<
-  SurveyShell,
-  "mapMoveEvent" | "bindMoveEvent" | "unbindMoveEvent" | "addClickLatlng" | "mapLocationCenter"
->;
-
-export interface SurveyContext {
-  state: SurveyState;
-  host: HostBridge;
-  hooks: SurveyHooks;
-  /** the shell's operations that the commands bind and call */
-  shell?: SurveyShellOps;
+export interface SurveyShellOps {
+  mapMoveEvent(): void;
+  /** binds the move handler to move end, and to every move step when asked */
+  bindMoveEvent(everyStep: boolean): void;
+  /** unbinds it from move steps only, or from move end too */
+  unbindMoveEvent(stepsOnly: boolean): void;
+  addClickLatlng(e: L.LeafletMouseEvent): void;
+  mapLocationCenter(text: unknown, isShowMarker?: unknown): void;
 }
 
-export function noHooks(): SurveyHooks {
-  return {
-    checkAddBorderPointIsInterscet() {},
-    checkAddBarrPointIsInterscet() {},
-    AddRangingPoint() {},
-    ShowRangingCenterMarker() {},
-    onZoomEnd() {},
-    dragFinishMethod() {},
-    dragBarFinishMethod() {},
-    dragPointNumber() {},
-    dragBarPointNumber() {},
-    dragPointControl() {},
-    dragBarPointControl() {},
-    AddMarkerTouchAction() {},
-    cleanAllAreaPolygonImpl() {},
-    cleanAirPlanAndAB() {},
-  };
+export interface SurveyContext {
+  readonly state: SurveyState;
+  readonly host: HostBridge;
+  /** the command groups' operations, composed by the entry module */
+  readonly hooks: SurveyHooks;
+  /** the shell's operations that the commands bind and call */
+  readonly shell: SurveyShellOps;
+}
+
+/**
+ * The context of one survey page. `parts` makes the hooks and the shell from the context they
+ * will see: they keep it to call each other later, none calls another while being made.
+ */
+export function composeSurveyContext<P extends Pick<SurveyContext, "hooks" | "shell">>(
+  state: SurveyState,
+  host: HostBridge,
+  parts: (ctx: SurveyContext) => P,
+): SurveyContext & P {
+  const ctx = { state, host } as SurveyContext & P;
+  return Object.assign(ctx, parts(ctx));
 }

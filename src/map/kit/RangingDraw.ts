@@ -20,6 +20,8 @@ export interface EdgeLabelState {
   AllBorderLineArr: L.Polyline[][];
   AllBarLineArr: L.Polyline[][];
   rangingCenterMarkerArr: L.Marker[];
+  /** each labelled edge line's label: a label follows its line instead of being found by position */
+  edgeLabelOf: WeakMap<L.Polyline, L.Marker>;
   rangingTipArr: L.Marker[];
 }
 
@@ -110,17 +112,39 @@ function metresText(m: number): string {
   return `${m.toFixed(2)}m`;
 }
 
-/** Builds one edge label (not yet on the map); nothing while edge labels are off. */
+/** Builds one edge label (not yet on the map), owned by `line` when given; nothing while edge labels are off. */
 export function AddRangingCenterMarker(
   st: EdgeLabelState,
   center: L.LatLngExpression,
   start: Point,
   end: Point,
+  line?: L.Polyline,
 ): void {
   if (!st.isShowRange) return;
-  st.rangingCenterMarkerArr.push(
-    lengthLabel(center, metresText(DistancePointToPoint(start, end)), EDGE_TIP_CLASS),
-  );
+  const label = lengthLabel(center, metresText(DistancePointToPoint(start, end)), EDGE_TIP_CLASS);
+  st.rangingCenterMarkerArr.push(label);
+  if (line) st.edgeLabelOf.set(line, label);
+}
+
+/** Takes the label of an edge line off the map and out of the labels. */
+export function removeEdgeLabel(st: EdgeLabelState, line: L.Polyline): void {
+  if (st.rangingCenterMarkerArr.length === 0) return;
+  const label = st.edgeLabelOf.get(line);
+  if (!label) return;
+  st.edgeLabelOf.delete(line);
+  const i = st.rangingCenterMarkerArr.lastIndexOf(label);
+  if (i === -1) return;
+  takeOff(label);
+  st.rangingCenterMarkerArr.splice(i, 1);
+}
+
+/** `next` takes over the label of the line it replaces. */
+export function passEdgeLabel(st: EdgeLabelState, line: L.Polyline, next: L.Polyline): void {
+  if (st.rangingCenterMarkerArr.length === 0) return;
+  const label = st.edgeLabelOf.get(line);
+  if (!label) return;
+  st.edgeLabelOf.delete(line);
+  st.edgeLabelOf.set(next, label);
 }
 
 function buildLabels(
@@ -130,12 +154,12 @@ function buildLabels(
 ): void {
   for (const line of lines) {
     const [a, b] = lineEnds(line);
-    AddRangingCenterMarker(st, lineCenter(line), a, b);
+    AddRangingCenterMarker(st, lineCenter(line), a, b, line);
   }
   for (const ring of obstacles) {
     for (const line of ring ?? []) {
       const [a, b] = lineEnds(line);
-      AddRangingCenterMarker(st, lineCenter(line), a, b);
+      AddRangingCenterMarker(st, lineCenter(line), a, b, line);
     }
   }
 }

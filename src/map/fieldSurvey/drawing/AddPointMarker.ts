@@ -1,0 +1,244 @@
+// Numbered point markers, edge lines and crossing markers of the survey outlines. Where the
+// crossings are is the field's question (field/crossings.ts); these only place and remove markers.
+
+import L from "leaflet";
+import { barPointLook, borderPointLook, type NumberedLook } from "../../kit/iconRules";
+import {
+  getBarPoint,
+  getBorderPoint,
+  NumberedPointIcon,
+  sortBarMarkerIcon,
+  sortMarkerIcon,
+} from "../../kit/Property";
+import {
+  AddRangingCenterMarker,
+  lineCenter,
+  lineEnds,
+  removeEdgeLabel,
+  ShowRangingCenterMarker,
+} from "../../kit/RangingDraw";
+import { addNewPathLine } from "../../kit/SurveyLines";
+import { type Coord, num, type Point } from "../../kit/types";
+import { type Kind, outline } from "../outline";
+import { PointMarker } from "../pointMarkers";
+import type { SurveyState } from "../state";
+
+export const NORMAL_SIZE = 12;
+export const NORMAL_FONT = 7;
+
+/** The numbered icon of a point: border icons carry the type letter; both enlarge in their edit mode. */
+export function pointIcon(st: SurveyState, kind: Kind, number: number, type?: unknown): L.DivIcon {
+  return kind === 0
+    ? getBorderPoint(st, NORMAL_SIZE, number, NORMAL_FONT, type)
+    : getBarPoint(st, NORMAL_SIZE, number, NORMAL_FONT);
+}
+
+/**
+ * Point markers take taps only in their kind's edit mode, where a tap selects the point; outside
+ * it a tap goes to the map, and a large field is drawn without thousands of tap listeners.
+ */
+function takesTaps(st: SurveyState, kind: Kind): boolean {
+  return outline(st, kind).isEdit;
+}
+
+function newPointMarker(st: SurveyState, kind: Kind, lat: number, lng: number, icon: L.DivIcon): L.Marker {
+  const taps = takesTaps(st, kind);
+  return new PointMarker(
+    [lat, lng],
+    { icon, interactive: taps, keyboard: taps, autoPanOnFocus: taps },
+    st.pointMarkers,
+  );
+}
+
+/** A new marker at the point (not on the map) numbered with the list's length + 1. */
+export function AddPointMarker(
+  st: SurveyState,
+  kind: Kind,
+  point: Point,
+  list: readonly unknown[],
+  type?: unknown,
+): L.Marker {
+  return newPointMarker(st, kind, num(point[0]), num(point[1]), pointIcon(st, kind, list.length + 1, type));
+}
+
+/** Replaces the edge label of a line: its own label off, built anew, labels shown. */
+export function relabelLine(st: SurveyState, line: L.Polyline): void {
+  removeEdgeLabel(st, line);
+  if (st.isShowRange) {
+    const [a, b] = lineEnds(line);
+    AddRangingCenterMarker(st, lineCenter(line), a, b, line);
+  }
+  ShowRangingCenterMarker(st);
+}
+
+/** The open chain of edge lines of the working polygon, each with its label. */
+export function AddPointLine(st: SurveyState, kind: Kind): void {
+  const o = outline(st, kind);
+  const points = o.points;
+  const lines = o.lines;
+  for (let i = 0; i < points.length - 1; i++) {
+    const line = addNewPathLine(points[i], points[i + 1], kind, st.edgeLines);
+    if (st.map) line.addTo(st.map);
+    lines.push(line);
+    relabelLine(st, line);
+  }
+}
+
+/** Takes the working lines off the map with their edge labels and empties the list. */
+export function removeLine(st: SurveyState, kind: Kind): void {
+  const lines = outline(st, kind).lines;
+  for (const line of lines) {
+    removeEdgeLabel(st, line);
+    line.remove();
+  }
+  outline(st, kind).lines = [];
+}
+
+export function removeMarker(st: SurveyState, kind: Kind): void {
+  const o = outline(st, kind);
+  for (const marker of o.markers) marker.remove();
+  o.markers = [];
+}
+
+export function cleanAllNow(st: SurveyState, kind: Kind): void {
+  removeLine(st, kind);
+  removeMarker(st, kind);
+}
+
+/** The handlers a marker gets from the edit modes; Leaflet's own (its "remove" hook) stay. */
+const TAP_EVENTS = [
+  "click",
+  "dblclick",
+  "mousedown",
+  "mouseup",
+  "mouseover",
+  "mouseout",
+  "contextmenu",
+  "dragstart",
+  "drag",
+  "dragend",
+] as const;
+
+/** Whether the marker already shows this look and number, so no new icon needs building. */
+function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean {
+  const now = marker.options.icon;
+  if (!(now instanceof NumberedPointIcon)) return false;
+  const size = now.options.iconSize as [number, number] | undefined;
+  return (
+    now.options.className === look.className &&
+    now.label === String(number) &&
+    now.fontSize === look.fontSize &&
+    !!size &&
+    size[0] === look.size[0] &&
+    size[1] === look.size[1]
+  );
+}
+
+/**
+ * Renumbers the working polygon's markers 1..n on their points, in the same marker list object.
+ * A marker comes out as a new one would: at its point, with its numbered icon and no tap or drag
+ * handlers (the edit modes give them again after each finish). Markers whose look is unchanged keep their
+ * element, which keeps a redraw of a large field fast.
+ */
+export function resetMarker(st: SurveyState, kind: Kind): void {
+  const o = outline(st, kind);
+  const points = o.points;
+  const markers = o.markers;
+  const taps = o.isEdit;
+  // one look per type letter (obstacle points all look alike)
+  const looks = new Map<unknown, NumberedLook>();
+  const lookOf = (type: unknown): NumberedLook => {
+    let look = looks.get(type);
+    if (!look) {
+      look =
+        kind === 0
+          ? borderPointLook(st, NORMAL_SIZE, NORMAL_FONT, type)
+          : barPointLook(st, NORMAL_SIZE, NORMAL_FONT);
+      looks.set(type, look);
+    }
+    return look;
+  };
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i];
+    const look = lookOf(kind === 0 ? p[2] : undefined);
+    const icon = () => new NumberedPointIcon(look.className, look.size, i + 1, look.fontSize);
+    const lat = num(p[0]);
+    const lng = num(p[1]);
+    const marker = markers[i];
+    if (!marker || marker.options.interactive !== taps) {
+      marker?.remove();
+      markers[i] = newPointMarker(st, kind, lat, lng, icon());
+      if (st.map) markers[i].addTo(st.map);
+      continue;
+    }
+    for (const name of TAP_EVENTS) if (marker.listens(name)) marker.off(name);
+    const at = marker.getLatLng();
+    if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
+    if (!hasLook(marker, look, i + 1)) marker.setIcon(icon());
+    if (st.map && !st.map.hasLayer(marker)) marker.addTo(st.map);
+  }
+}
+
+/** Every finished line of the kind off the map; edge labels stay. */
+export function cleanAllLine(st: SurveyState, kind: Kind): void {
+  const o = outline(st, kind);
+  for (const ring of o.allLines) for (const l of ring ?? []) l.remove();
+  o.allLines = [];
+}
+
+export function cleanAllMarker(st: SurveyState, kind: Kind): void {
+  const o = outline(st, kind);
+  for (const ring of o.allMarkers) for (const m of ring ?? []) m.remove();
+  o.allMarkers = [];
+}
+
+/** The crossing-marker list of a ring, creating the obstacle's list when missing. */
+export function sortMarkersOf(st: SurveyState, kind: Kind, barIndex: number): L.Marker[] {
+  if (kind === 0) return st.borderSortMarkerArr;
+  while (st.barSortMarkerArr.length <= barIndex) st.barSortMarkerArr.push([]);
+  return st.barSortMarkerArr[barIndex];
+}
+
+/** Replaces the ring's crossing markers with markers at the given points. */
+export function replaceCrossingMarkers(
+  st: SurveyState,
+  kind: Kind,
+  barIndex: number,
+  crossings: readonly (readonly [Coord, Coord])[],
+): void {
+  const list = sortMarkersOf(st, kind, barIndex);
+  for (const m of list) m.remove();
+  list.length = 0;
+  const icon = kind === 0 ? sortMarkerIcon : sortBarMarkerIcon;
+  for (const [lat, lng] of crossings) {
+    const marker = L.marker([num(lat), num(lng)], { icon, interactive: false });
+    if (st.map) marker.addTo(st.map);
+    list.push(marker);
+  }
+}
+
+/** Removes the ring's crossing markers whose position `drop` picks. */
+export function removeCrossingMarkers(
+  st: SurveyState,
+  kind: Kind,
+  barIndex: number,
+  drop: (at: L.LatLng) => boolean,
+): void {
+  const list = sortMarkersOf(st, kind, barIndex);
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (drop(list[i].getLatLng())) {
+      list[i].remove();
+      list.splice(i, 1);
+    }
+  }
+}
+
+export function cleanAllSortMarker(st: SurveyState, kind: Kind): void {
+  if (kind === 0) {
+    for (const m of st.borderSortMarkerArr) m.remove();
+    st.borderSortMarkerArr = [];
+  } else {
+    for (const list of st.barSortMarkerArr) for (const m of list) m.remove();
+    st.barSortMarkerArr = [];
+  }
+}

@@ -1,0 +1,58 @@
+// The survey screen's reply senders: every reply text is built here and goes through the host bridge.
+
+import { calculateArea } from "../../kit/index";
+import { labelText } from "../../kit/RangingDraw";
+import type { SurveyContext, SurveyState } from "../state";
+import {
+  allPointInfoText,
+  checkReplyText,
+  fieldIndexText,
+  mapCenterText,
+  rangingReplyText,
+  selectedSnText,
+} from "./formats";
+
+/** True while any crossing marker of the border or of an obstacle exists. */
+export function anyCrossingMarker(st: SurveyState): boolean {
+  if (st.borderSortMarkerArr.length > 0) return true;
+  return st.barSortMarkerArr.some((list) => list.length > 0);
+}
+
+/** The finished border and obstacles with their areas. */
+export function jsResponseAllPointInfo(ctx: SurveyContext): void {
+  const st = ctx.state;
+  ctx.host.send(
+    "responseAllPointInfo",
+    allPointInfoText(st, anyCrossingMarker(st), (r) => calculateArea(r)),
+  );
+}
+
+/** A check reply: code, index and the second-obstacle index of the latest obstacle check. */
+export function jsResponseBarrierErrorDetail(ctx: SurveyContext, code: number, index: number): void {
+  ctx.host.send("responseBarrierErrorDetail", checkReplyText(code, index, ctx.state.barOtherErrorIndex));
+}
+
+export function jsResponseSelectedSn(ctx: SurveyContext, sn: number, kind: number): void {
+  ctx.host.send("responseSelectedSn", selectedSnText(sn, kind));
+}
+
+/** Area of the ranging points and the total of the segment labels as shown. */
+export function jsResponseDistanceInfo(ctx: SurveyContext): void {
+  const st = ctx.state;
+  ctx.host.send(
+    "responseDistanceInfo",
+    rangingReplyText(calculateArea(st.rangingPointArr), st.rangingTipArr.map(labelText)),
+  );
+}
+
+export function jsResponseMapCenter(ctx: SurveyContext, lat: number, lng: number): void {
+  ctx.host.send("responseMapCenter", mapCenterText(lat, lng));
+}
+
+export function jsResponseChooseFieldIndex(ctx: SurveyContext, index: number): void {
+  ctx.host.send("responseChooseFieldIndex", fieldIndexText(index));
+}
+
+export function jsResponseLongClickChooseFieldIndex(ctx: SurveyContext, index: number): void {
+  ctx.host.send("responseLongClickChooseFieldIndex", fieldIndexText(index));
+}
