@@ -1,68 +1,41 @@
-import { type IDBPDatabase, openDB } from "idb";
 import L from "leaflet";
+import { settings } from "./settings";
+import { readTile, type TileBounds, writeTile } from "./tileStore";
 
-const DB_NAME = "offline-tiles";
 export const TILE_MAX_AGE_MS = 180 * 24 * 60 * 60 * 1000;
-const STORE = "tiles";
 
-export interface CachedTile {
-  blob: Blob;
-  /** when the copy was fetched, ms since the epoch */
-  time: number;
-}
-
-let dbPromise: Promise<IDBPDatabase | null> | null = null;
-
-/** The cache database, or null where IndexedDB is unavailable (tiles then load uncached). */
-export function openTileDb(): Promise<IDBPDatabase | null> {
-  if (!dbPromise) {
-    dbPromise =
-      typeof indexedDB === "undefined"
-        ? Promise.resolve(null)
-        : openDB(DB_NAME, 1, {
-            upgrade(db) {
-              if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-            },
-          }).catch((e) => {
-            console.log(`tile cache unavailable: ${e}`);
-            return null;
-          });
-  }
-  return dbPromise;
-}
-
-async function readTile(url: string): Promise<CachedTile | undefined> {
-  const db = await openTileDb();
-  if (!db) return undefined;
-  try {
-    return (await db.get(STORE, url)) as CachedTile | undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-async function writeTile(url: string, tile: CachedTile): Promise<void> {
-  const db = await openTileDb();
-  if (!db) return;
-  try {
-    await db.put(STORE, tile, url);
-  } catch (e) {
-    console.log(`tile not cached: ${e}`);
-  }
+/**
+ * The cache's bounds: the settings, or smaller ones that a test puts on `window.__tileCacheBounds`
+ * before the page loads. Nothing the host sends reaches it, and it can only shrink the cache.
+ */
+export function tileCacheBounds(): TileBounds {
+  const own = (window as { __tileCacheBounds?: Partial<Record<keyof TileBounds, unknown>> })
+    .__tileCacheBounds;
+  const pick = (setting: number, v: unknown) =>
+    typeof v === "number" && v >= 1 && v < setting ? Math.floor(v) : setting;
+  return {
+    maxTiles: pick(settings.tileCacheMaxTiles, own?.maxTiles),
+    maxBytes: pick(settings.tileCacheMaxBytes, own?.maxBytes),
+  };
 }
 
 /**
  * The tile to show for url: a cached copy younger than maxAgeMs, else a fresh fetch (stored),
  * else the old copy when the fetch fails. Rejects when there is neither.
  */
-export async function loadTile(url: string, maxAgeMs: number, now = Date.now()): Promise<Blob> {
+export async function loadTile(
+  url: string,
+  maxAgeMs: number,
+  bounds: TileBounds,
+  now = Date.now(),
+): Promise<Blob> {
   const cached = await readTile(url);
   if (cached && now - cached.time < maxAgeMs) return cached.blob;
   try {
     const res = await fetch(url, { mode: "cors" });
     if (!res.ok) throw new Error(`tile ${res.status}`);
     const blob = await res.blob();
-    await writeTile(url, { blob, time: Date.now() });
+    await writeTile(url, { blob, time: Date.now() }, bounds);
     return blob;
   } catch (e) {
     if (cached) return cached.blob;
@@ -76,6 +49,7 @@ export interface CachedTileLayerOptions extends L.TileLayerOptions {
 
 /** A tile layer whose tiles go through the offline cache. */
 export function cachedTileLayer(template: string, options: CachedTileLayerOptions): L.TileLayer {
+  const bounds = tileCacheBounds();
   const Layer = L.TileLayer.extend({
     createTile(this: L.TileLayer, coords: L.Coords, done: L.DoneCallback): HTMLElement {
       const img = document.createElement("img");
@@ -89,7 +63,7 @@ export function cachedTileLayer(template: string, options: CachedTileLayerOption
         img.src = url;
         return img;
       }
-      loadTile(url, options.maxAgeMs).then(
+      loadTile(url, options.maxAgeMs, bounds).then(
         (blob) => {
           const objectUrl = URL.createObjectURL(blob);
           img.onload = () => {
