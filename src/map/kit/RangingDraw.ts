@@ -238,6 +238,8 @@ export function HiddenRangingCenterMarker(st: EdgeLabelState): void {
     else takeOff(label);
   }
   st.rangingCenterMarkerArr.length = 0;
+  // a label built again may go to another line of the same edge
+  st.edgeLabelOf = new WeakMap();
 }
 
 function same6(a: L.LatLng, b: L.LatLng): boolean {
