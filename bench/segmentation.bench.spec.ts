@@ -4,8 +4,8 @@
 // Run: node tools/build.mjs segmentationField && npx playwright test -c playwright.bench.config.ts segmentation
 
 import { expect, type ScreenPage, test } from "../test/screens/harness";
+import { type LatLng, placeLine } from "./cutLines";
 
-type LatLng = [number, number];
 const ROUNDS = 21;
 const R = 0.006;
 
@@ -39,14 +39,6 @@ const L2: [LatLng, LatLng] = [
   [30.458, 114.4028],
   [30.442, 114.4168],
 ];
-
-async function placeLine(s: ScreenPage, line: [LatLng, LatLng]): Promise<void> {
-  await s.call("startSegmentation");
-  for (const p of line) {
-    await s.call("locationCenter", JSON.stringify({ latitude: p[0], longitude: p[1], isPanToCenter: true }));
-    await s.call("addNewSegmentationPoint");
-  }
-}
 
 async function medianCut(s: ScreenPage, pieces: number): Promise<number> {
   const times: number[] = [];

@@ -9,8 +9,8 @@ import { mergGetBorderErrorCross, plainBorderCross } from "../../src/map/checks/
 import type { CheckStep } from "../../src/map/checks/plain";
 import { singleBarrierSteps } from "../../src/map/checks/SingleBarrierErrorDetail";
 import { type EdgeEnds, getBarErrorDetail, getBorderErrorDetail } from "../../src/map/checks/surveySpacing";
-import type { Ring } from "../../src/map/kit/types";
-import { flatGeometry, randomField, rng } from "./checks-fixtures";
+import { num, type Ring } from "../../src/map/kit/types";
+import { CENTRE, circle, flatGeometry, growthField, offset, randomField, rng } from "./checks-fixtures";
 
 const members: [string, readonly CheckStep[], boolean][] = [
   ["all obstacles", barrierSteps(false), false],
@@ -157,5 +157,178 @@ describe("fast checks near degenerate segments", () => {
       }
     },
     60000,
+  );
+});
+
+describe("fast checks on large fields", () => {
+  // A valid field of 1200 border points about 4 m apart and 20 obstacles of 20 points spread over
+  // it (fewer than a bench field, so that the plain loops finish), then faults placed where an
+  // index visits them in another order than the loops: offenders late in the obstacle list,
+  // several at once, and a long obstacle ring.
+  const N = 1200;
+  const [lat0, lng0] = CENTRE;
+  const grown = growthField(N);
+  const base = { border: grown.border, obstacles: grown.obstacles.filter((_, i) => i % 3 === 0) };
+  const no = base.obstacles.length;
+
+  /** An obstacle of k points and radius r metres whose centre lies d metres inward from border point b. */
+  function nearBorder(b: number, d: number, r = 12, k = 20): Ring {
+    const p = base.border[b];
+    const bl = num(p[0]);
+    const bg = num(p[1]);
+    const dn = (lat0 - bl) * 111320;
+    const de = (lng0 - bg) * 111320 * Math.cos((bl * Math.PI) / 180);
+    const len = Math.hypot(dn, de);
+    const c = offset(bl, bg, (dn / len) * d, (de / len) * d);
+    return circle(num(c[0]), num(c[1]), r, k, 0.1);
+  }
+
+  /** Obstacle i moved so that its centre lies e metres east of obstacle j's, with radius r. */
+  function beside(j: number, e: number, r = 12, k = 20, n = 0): Ring {
+    const ring = base.obstacles[j];
+    const cl = ring.reduce((s, p) => s + num(p[0]), 0) / ring.length;
+    const cg = ring.reduce((s, p) => s + num(p[1]), 0) / ring.length;
+    const c = offset(cl, cg, n, e);
+    return circle(num(c[0]), num(c[1]), r, k, 0.3);
+  }
+
+  function field(change: (obstacles: Ring[], border: Ring) => void): { borders: Ring[]; obstacles: Ring[] } {
+    const obstacles = base.obstacles.map((o) => o.map((p) => [...p]));
+    const border = base.border.map((p) => [...p]);
+    change(obstacles, border);
+    return { borders: [border], obstacles };
+  }
+
+  // A long obstacle ring: 300 points on 60 m, about 1.26 m apart.
+  const LONG = 10;
+  const longRing = () => beside(LONG, 0, 60, 300);
+
+  const cases: [string, ReturnType<typeof field>, Record<string, number[]>][] = [
+    ["valid, with a long obstacle", field((o) => (o[LONG] = longRing())), { "all obstacles": [-1, -1, -1] }],
+    [
+      "two obstacles near the border, the later list entry near the earlier border points",
+      field((o) => {
+        o[no - 1] = nearBorder(10, 15);
+        o[no - 3] = nearBorder(1100, 16);
+      }),
+      { "all obstacles": [4, no - 3, -1], segmentation: [4, no - 3, -1] },
+    ],
+    [
+      "two obstacles across the border",
+      field((o) => {
+        o[no - 1] = nearBorder(100, 2);
+        o[no - 2] = nearBorder(700, 2);
+      }),
+      { "all obstacles": [4, no - 2, -1], segmentation: [1, no - 2, -1] },
+    ],
+    [
+      "two obstacles outside",
+      field((o) => {
+        o[no - 1] = nearBorder(0, -40);
+        o[12] = nearBorder(400, -40);
+      }),
+      { "all obstacles": [2, 12, -1], segmentation: [2, 12, -1] },
+    ],
+    [
+      "pairs too close, the first pair's second obstacle late in the list",
+      field((o) => {
+        o[no - 1] = beside(2, 28);
+        o[12] = beside(1, -28);
+        o[no - 2] = beside(1, 28);
+      }),
+      { "all obstacles": [3, 1, 12], segmentation: [3, 1, 12] },
+    ],
+    [
+      "small obstacles inside others",
+      field((o) => {
+        o[no - 1] = beside(7, 0, 3, 8);
+        o[no - 2] = beside(4, 0, 3, 8);
+      }),
+      { "all obstacles": [5, 4, no - 2] },
+    ],
+    [
+      "a long obstacle with a point near its own far edge, a small one inside it and one beside it",
+      field((o) => {
+        const ring = longRing();
+        const a = ring[10];
+        const b = ring[11];
+        ring[280] = [(num(a[0]) + num(b[0])) / 2 + 3e-6, (num(a[1]) + num(b[1])) / 2];
+        o[LONG] = ring;
+        o[no - 1] = beside(LONG, 0, 5);
+        o[no - 2] = beside(LONG, 75, 12);
+      }),
+      { "all obstacles": [5, LONG, -1] },
+    ],
+    [
+      "a long obstacle with others inside it and beside it",
+      field((o) => {
+        o[LONG] = longRing();
+        o[no - 1] = beside(LONG, 0, 5);
+        o[no - 2] = beside(LONG, 75, 12);
+      }),
+      { "all obstacles": [3, LONG, no - 2], segmentation: [3, LONG, no - 2] },
+    ],
+    [
+      "a star-shaped border whose edges span most latitudes, obstacles in its arms and notches",
+      {
+        borders: [
+          Array.from({ length: 128 }, (_, k) => {
+            const r = (k % 2 === 0 ? 1.2 : 0.25) * ((4 * N) / (2 * Math.PI));
+            const a = (-2 * Math.PI * k) / 128;
+            return offset(lat0, lng0, r * Math.cos(a), r * Math.sin(a));
+          }),
+        ],
+        obstacles: base.obstacles,
+      },
+      {},
+    ],
+    [
+      "a border point pulled near a far edge of its own ring",
+      field((_o, b) => {
+        const a = b[500];
+        const c = b[501];
+        b[1190] = [(num(a[0]) + num(c[0])) / 2 + 4e-6, (num(a[1]) + num(c[1])) / 2];
+      }),
+      { merging: [0, -1, -1] },
+    ],
+  ];
+
+  it.each(cases)(
+    "%s",
+    (_name, f, expected) => {
+      for (const [name, list, single] of members) {
+        // The merging member differs from the segmentation one by its ring spacing only, whose
+        // plain loops are slow on a long border: it runs where that spacing is the point.
+        if (name === "merging" && !expected.merging) continue;
+        const subjects = single ? [LONG] : undefined;
+        const fast = runChecks(list, { ...f, subjects }, flatGeometry);
+        expect(fast, name).toEqual(runChecks(list, { ...f, subjects }, flatGeometry, true));
+        if (expected[name]) expect(fast, `${name} as placed`).toEqual(expected[name]);
+      }
+      // A short border: every check alone as well, so that the later ones meet the field too.
+      if (f.borders[0].length < 200) {
+        for (const step of steps) {
+          expect(runChecks([step], f, flatGeometry), JSON.stringify(step)).toEqual(
+            runChecks([step], f, flatGeometry, true),
+          );
+        }
+      }
+      const pts = f.borders[0];
+      const lines: EdgeEnds[] = pts.map((p, j) => [p, pts[(j + 1) % pts.length]]);
+      const state = {
+        borderPointArr: pts,
+        AllBorderPointArr: [],
+        borderLineArr: lines,
+        AllBorderLineArr: [],
+      };
+      expect(getBorderErrorDetail(state, (l) => l, { geometry: flatGeometry })).toBe(
+        getBorderErrorDetail(state, (l) => l, { geometry: flatGeometry, plain: true }),
+      );
+      const bar = { barLineArr: [1], AllBarLineArr: [], AllBarPointArr: f.obstacles, editBarIndex: LONG };
+      expect(getBarErrorDetail(bar, { geometry: flatGeometry })).toBe(
+        getBarErrorDetail(bar, { geometry: flatGeometry, plain: true }),
+      );
+    },
+    120000,
   );
 });

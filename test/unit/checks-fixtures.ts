@@ -207,3 +207,31 @@ export function randomField(rand: () => number): { borders: Ring[]; obstacles: R
   }
   return { borders, obstacles };
 }
+
+/**
+ * A valid field that grows with n: a round border of n points about 4 m apart and n/20 round
+ * obstacles of 20 points (radius 12 m) on a square grid inside it. Held as texts like host
+ * points when asText.
+ */
+export function growthField(n: number, asText = false): { border: Ring; obstacles: Ring[] } {
+  const [lat, lng] = CENTRE;
+  const R = (4 * n) / (2 * Math.PI);
+  const border: Ring = [];
+  // Clockwise, as the screens keep a field.
+  for (let i = 0; i < n; i++) {
+    const a = (-2 * Math.PI * i) / n;
+    border.push(offset(lat, lng, R * Math.cos(a), R * Math.sin(a)));
+  }
+  const no = Math.floor(n / 20);
+  const side = Math.ceil(Math.sqrt(no));
+  const half = (R * Math.SQRT2) / 2 - 20;
+  const pitch = (2 * half) / Math.max(side - 1, 1);
+  const obstacles: Ring[] = [];
+  for (let k = 0; k < no; k++) {
+    const c = offset(lat, lng, Math.floor(k / side) * pitch - half, (k % side) * pitch - half);
+    obstacles.push(circle(num(c[0]), num(c[1]), 12, 20, 0.1));
+  }
+  if (!asText) return { border, obstacles };
+  const text = (r: Ring): Ring => r.map((p) => [num(p[0]).toFixed(8), num(p[1]).toFixed(8)]);
+  return { border: text(border), obstacles: obstacles.map(text) };
+}

@@ -1,17 +1,11 @@
-// The checks on large fields. Every point is converted once per call into flat arrays; the loops
-// then run on numbers only and allocate nothing. Segments whose boxes prove them farther apart
-// than the limit are skipped. The bound is safe for every distance the checks use:
-// - a perpendicular part measures to the segment's line where its foot falls inside the segment;
-//   the foot test can be off near the ends by rounding, most for steep slopes, so each segment's
-//   box is widened by that reach (a steep enough segment is never skipped);
-// - an end distance (DistancePointToPoint) is never shorter than the same two points' distance
-//   in the common frame, which only projects their earth-centred difference onto a plane.
-// Crossings are skipped only where the crossing test itself rejects boxes that lie apart, and
-// the inside test only where no edge can count. The plain loops stay the reference.
+// The checks on large fields, on the tables of tables.ts. Near pairs are found through indexes
+// (spatial.ts) that only narrow the candidates; each candidate gets the exact test of the plain
+// loops. Where the first offender in the loops' order is reported, the candidates of each
+// obstacle are visited in that order, so an index never changes which one is named.
 
 import { intersectScalar } from "../kit/Survey";
 import { num, type Ring } from "../kit/types";
-import { type CheckGeometry, DEGREE_UNITS, edgeCounts, MISS, perpendicular, round14 } from "./geometry";
+import type { CheckGeometry } from "./geometry";
 import {
   borderOf,
   type CheckEntry,
@@ -23,364 +17,22 @@ import {
   plainRun,
   subjectsOf,
 } from "./plain";
-
-/** Segments per chunk of a long ring. */
-const CHUNK = 16;
-/** Widening of a box against rounding in the perpendicular formula, per unit of coordinate size. */
-const REACH = 64 * Number.EPSILON;
-/** A box this far outside another in degrees holds no vertex that the inside test could count. */
-const INSIDE_SLACK = 1e-6;
-
-/** Squared distance beyond which a limit cannot be undercut, with room for rounding. */
-export function farSquared(limit: number): number {
-  const t = limit * (1 + 1e-7) + 1e-4;
-  return t * t;
-}
-
-/** Box layout: frame box, perpendicular-space box (widened), raw degree box; 4 slots each. */
-const F = 0;
-const P = 4;
-const D = 8;
-export const BOX = 12;
-
-export function emptyBox(out: Float64Array, o: number): void {
-  for (let k = 0; k < BOX; k += 2) {
-    out[o + k] = Number.POSITIVE_INFINITY;
-    out[o + k + 1] = Number.NEGATIVE_INFINITY;
-  }
-}
-
-function grow(out: Float64Array, o: number, x: number, y: number, r: number): void {
-  if (x - r < out[o]) out[o] = x - r;
-  if (x + r > out[o + 1]) out[o + 1] = x + r;
-  if (y - r < out[o + 2]) out[o + 2] = y - r;
-  if (y + r > out[o + 3]) out[o + 3] = y + r;
-}
-
-function gap2(a: Float64Array, ao: number, b: Float64Array, bo: number): number {
-  const dx = Math.max(0, a[ao] - b[bo + 1], b[bo] - a[ao + 1]);
-  const dy = Math.max(0, a[ao + 2] - b[bo + 3], b[bo + 2] - a[ao + 3]);
-  return dx * dx + dy * dy;
-}
-
-/** True when nothing measured between the two boxes can come under the limit. */
-export function farBoxes(a: Float64Array, ao: number, b: Float64Array, bo: number, far2: number): boolean {
-  return gap2(a, ao + F, b, bo + F) > far2 && gap2(a, ao + P, b, bo + P) > far2;
-}
-
-/** True when the raw degree boxes lie apart as the crossing test rejects them (strictly). */
-export function rawApart(a: Float64Array, ao: number, b: Float64Array, bo: number): boolean {
-  return (
-    a[ao + D + 1] < b[bo + D] ||
-    b[bo + D + 1] < a[ao + D] ||
-    a[ao + D + 3] < b[bo + D + 2] ||
-    b[bo + D + 3] < a[ao + D + 2]
-  );
-}
-
-/** The points of one check call, converted once, with the distances that read them. */
-export class PointTable {
-  readonly n: number;
-  readonly lat: Float64Array;
-  readonly lng: Float64Array;
-  readonly c: Float64Array;
-  readonly stride: number;
-  private rlat: Float64Array | null = null;
-  private rlng: Float64Array | null = null;
-  private readonly spaces = new Map<Metric, Float64Array>();
-
-  constructor(
-    readonly geo: CheckGeometry,
-    origin: unknown,
-    lat: Float64Array,
-    lng: Float64Array,
-  ) {
-    this.n = lat.length;
-    this.lat = lat;
-    this.lng = lng;
-    this.stride = geo.stride;
-    this.c = new Float64Array(this.n * this.stride);
-    for (let g = 0; g < this.n; g++) geo.prepareInto(origin, lat[g], lng[g], this.c, g * this.stride);
-  }
-
-  dist(p: number, q: number): number {
-    return this.geo.preparedDistance(this.c, p * this.stride, q * this.stride);
-  }
-
-  /** Coordinates in the space where a metric's perpendicular part is measured, in its result units. */
-  space(metric: Metric): Float64Array {
-    let s = this.spaces.get(metric);
-    if (!s) {
-      s = new Float64Array(this.n * 2);
-      for (let g = 0; g < this.n; g++) {
-        if (metric === "frame") {
-          s[2 * g] = this.c[g * this.stride];
-          s[2 * g + 1] = this.c[g * this.stride + 1];
-        } else {
-          s[2 * g] = this.lat[g] * DEGREE_UNITS;
-          s[2 * g + 1] = this.lng[g] * DEGREE_UNITS;
-        }
-      }
-      this.spaces.set(metric, s);
-    }
-    return s;
-  }
-
-  /** Largest coordinate size in a metric's own plane (metres, or degrees), for the rounding reach. */
-  size(metric: Metric): number {
-    let m = 0;
-    for (let g = 0; g < this.n; g++) {
-      const x = metric === "frame" ? this.c[g * this.stride] : this.lat[g];
-      const y = metric === "frame" ? this.c[g * this.stride + 1] : this.lng[g];
-      m = Math.max(m, Math.abs(x), Math.abs(y));
-    }
-    return m;
-  }
-
-  private rounded(): void {
-    if (this.rlat) return;
-    this.rlat = new Float64Array(this.n);
-    this.rlng = new Float64Array(this.n);
-    for (let g = 0; g < this.n; g++) {
-      this.rlat[g] = round14(this.lat[g]);
-      this.rlng[g] = round14(this.lng[g]);
-    }
-  }
-
-  /** Local-frame distance from point p to segment s–e. */
-  frame(p: number, s: number, e: number): number {
-    const c = this.c;
-    const k = this.stride;
-    const px = c[p * k];
-    const py = c[p * k + 1];
-    const r = perpendicular(px, py, c[s * k], c[s * k + 1], c[e * k], c[e * k + 1], px, py);
-    if (r !== MISS) return r;
-    return Math.min(this.dist(p, s), this.dist(p, e));
-  }
-
-  /** Degree distance from point p to segment s–e. */
-  degree(p: number, s: number, e: number): number {
-    this.rounded();
-    const { lat, lng } = this;
-    const r = perpendicular(lat[p], lng[p], lat[s], lng[s], lat[e], lng[e], this.rlat![p], this.rlng![p]);
-    if (r !== MISS) return r * DEGREE_UNITS;
-    return Math.min(this.dist(p, s), this.dist(p, e));
-  }
-
-  segment(metric: Metric, p: number, s: number, e: number): number {
-    return metric === "frame" ? this.frame(p, s, e) : this.degree(p, s, e);
-  }
-
-  /** Segment nearness of a–b and c–d (point indexes), as the plain loops test it. */
-  tooClose(metric: Metric, limit: number, a: number, b: number, c: number, d: number): boolean {
-    const { lat, lng } = this;
-    if (intersectScalar(lat[a], lng[a], lat[b], lng[b], lat[c], lng[c], lat[d], lng[d])) return true;
-    if (
-      this.dist(a, c) < limit ||
-      this.dist(a, d) < limit ||
-      this.dist(b, c) < limit ||
-      this.dist(b, d) < limit
-    ) {
-      return true;
-    }
-    return (
-      this.segment(metric, a, c, d) < limit ||
-      this.segment(metric, b, c, d) < limit ||
-      this.segment(metric, c, a, b) < limit ||
-      this.segment(metric, d, a, b) < limit
-    );
-  }
-
-  /** Box of point g alone (frame, space, raw), written at out[o]. */
-  pointBox(metric: Metric, g: number, out: Float64Array, o: number): void {
-    const s = this.space(metric);
-    const k = this.stride;
-    out[o + F] = out[o + F + 1] = this.c[g * k];
-    out[o + F + 2] = out[o + F + 3] = this.c[g * k + 1];
-    out[o + P] = out[o + P + 1] = s[2 * g];
-    out[o + P + 2] = out[o + P + 3] = s[2 * g + 1];
-    out[o + D] = out[o + D + 1] = this.lat[g];
-    out[o + D + 2] = out[o + D + 3] = this.lng[g];
-  }
-
-  /** Grows the box at out[o] by segment a–b, widened by its rounding reach in the metric's space. */
-  growSegment(metric: Metric, size: number, a: number, b: number, out: Float64Array, o: number): void {
-    const s = this.space(metric);
-    const k = this.stride;
-    const c = this.c;
-    grow(out, o + F, c[a * k], c[a * k + 1], 0);
-    grow(out, o + F, c[b * k], c[b * k + 1], 0);
-    grow(out, o + D, this.lat[a], this.lng[a], 0);
-    grow(out, o + D, this.lat[b], this.lng[b], 0);
-    const r = this.reach(metric, size, a, b);
-    grow(out, o + P, s[2 * a], s[2 * a + 1], r);
-    grow(out, o + P, s[2 * b], s[2 * b + 1], r);
-  }
-
-  /** How far past its ends (in result units) rounding may let a segment's foot test reach. */
-  private reach(metric: Metric, size: number, a: number, b: number): number {
-    let sx: number;
-    let sy: number;
-    let ex: number;
-    let ey: number;
-    if (metric === "frame") {
-      const k = this.stride;
-      sx = this.c[a * k];
-      sy = this.c[a * k + 1];
-      ex = this.c[b * k];
-      ey = this.c[b * k + 1];
-    } else {
-      sx = this.lat[a];
-      sy = this.lng[a];
-      ex = this.lat[b];
-      ey = this.lng[b];
-    }
-    // Same x: measured straight across (or a zero-length segment measured to its point).
-    if (sx === ex) return 0;
-    const slope = Math.abs((sy - ey) / (sx - ex));
-    const r = REACH * size * (1 + slope);
-    return metric === "frame" ? r : r * DEGREE_UNITS;
-  }
-}
-
-/** Rings of a field laid out in one point table: ring r holds points start[r] .. start[r] + len[r] - 1. */
-export class RingTable {
-  readonly pts: PointTable;
-  readonly start: Int32Array;
-  readonly len: Int32Array;
-  private readonly sizes = new Map<Metric, number>();
-  private readonly ringBoxes = new Map<Metric, Float64Array>();
-  private readonly chunkBoxes = new Map<string, Float64Array>();
-  private readonly segBoxes = new Map<string, Float64Array>();
-
-  constructor(geo: CheckGeometry, origin: unknown, rings: readonly Ring[]) {
-    let n = 0;
-    for (const r of rings) n += r.length;
-    const lat = new Float64Array(n);
-    const lng = new Float64Array(n);
-    this.start = new Int32Array(rings.length);
-    this.len = new Int32Array(rings.length);
-    let g = 0;
-    for (let r = 0; r < rings.length; r++) {
-      this.start[r] = g;
-      this.len[r] = rings[r].length;
-      for (const p of rings[r]) {
-        lat[g] = num(p[0]);
-        lng[g] = num(p[1]);
-        g++;
-      }
-    }
-    this.pts = new PointTable(geo, origin, lat, lng);
-  }
-
-  /** Point index of vertex k of ring r (k taken modulo the ring's length). */
-  at(r: number, k: number): number {
-    const l = this.len[r];
-    return this.start[r] + (k >= l ? k - l : k);
-  }
-
-  size(metric: Metric): number {
-    let s = this.sizes.get(metric);
-    if (s === undefined) {
-      s = this.pts.size(metric);
-      this.sizes.set(metric, s);
-    }
-    return s;
-  }
-
-  /** Box of every edge of every ring (closing edges included); empty for a ring without points. */
-  ringBox(metric: Metric): Float64Array {
-    let b = this.ringBoxes.get(metric);
-    if (!b) {
-      const nr = this.len.length;
-      b = new Float64Array(nr * BOX);
-      const size = this.size(metric);
-      for (let r = 0; r < nr; r++) {
-        emptyBox(b, r * BOX);
-        for (let k = 0; k < this.len[r]; k++) {
-          this.pts.growSegment(metric, size, this.at(r, k), this.at(r, k + 1), b, r * BOX);
-        }
-      }
-      this.ringBoxes.set(metric, b);
-    }
-    return b;
-  }
-
-  /** Boxes of each edge of ring r (edge k joins vertex k and k + 1). */
-  segmentBoxes(metric: Metric, r: number): Float64Array {
-    const key = `${metric}:${r}`;
-    let b = this.segBoxes.get(key);
-    if (!b) {
-      const l = this.len[r];
-      const size = this.size(metric);
-      b = new Float64Array(l * BOX);
-      for (let k = 0; k < l; k++) {
-        emptyBox(b, k * BOX);
-        this.pts.growSegment(metric, size, this.at(r, k), this.at(r, k + 1), b, k * BOX);
-      }
-      this.segBoxes.set(key, b);
-    }
-    return b;
-  }
-
-  /** Boxes of runs of CHUNK edges of ring r: chunk q covers edges q·CHUNK up to the next chunk. */
-  chunks(metric: Metric, r: number): Float64Array {
-    const key = `${metric}:${r}`;
-    let b = this.chunkBoxes.get(key);
-    if (!b) {
-      const l = this.len[r];
-      const nc = Math.ceil(l / CHUNK);
-      const seg = this.segmentBoxes(metric, r);
-      b = new Float64Array(nc * BOX);
-      for (let q = 0; q < nc; q++) {
-        emptyBox(b, q * BOX);
-        const end = Math.min(l, (q + 1) * CHUNK);
-        for (let k = q * CHUNK; k < end; k++) {
-          for (let s = 0; s < BOX; s += 2) {
-            if (seg[k * BOX + s] < b[q * BOX + s]) b[q * BOX + s] = seg[k * BOX + s];
-            if (seg[k * BOX + s + 1] > b[q * BOX + s + 1]) b[q * BOX + s + 1] = seg[k * BOX + s + 1];
-          }
-        }
-      }
-      this.chunkBoxes.set(key, b);
-    }
-    return b;
-  }
-
-  /** Even-odd inside test of point g against ring r, skipping chunks that the point's latitude misses. */
-  inside(g: number, r: number): boolean {
-    const l = this.len[r];
-    if (l < 3) return false;
-    const { lat, lng } = this.pts;
-    const y = lat[g];
-    const x = lng[g];
-    const ch = this.chunks("degree", r);
-    const nc = ch.length / BOX;
-    let odd = false;
-    for (let q = 0; q < nc; q++) {
-      // No edge of the chunk has one end below the latitude and the other at or above it.
-      if (y <= ch[q * BOX + D] || y > ch[q * BOX + D + 1]) continue;
-      const end = Math.min(l, (q + 1) * CHUNK);
-      for (let k = q * CHUNK; k < end; k++) {
-        const j = this.start[r] + k;
-        const i = this.at(r, k + 1);
-        if (edgeCounts(y, x, lat[i], lng[i], lat[j], lng[j])) odd = !odd;
-      }
-    }
-    return odd;
-  }
-
-  /** Inside test of point g against a small ring r, after a box test that cannot miss a hit. */
-  insideSmall(g: number, r: number, box: Float64Array): boolean {
-    const y = this.pts.lat[g];
-    const x = this.pts.lng[g];
-    const o = r * BOX + D;
-    if (!(y > box[o] && y <= box[o + 1] && x > box[o + 2] - INSIDE_SLACK && x < box[o + 3] + INSIDE_SLACK)) {
-      return false;
-    }
-    return this.inside(g, r);
-  }
-}
+import { BoxIndex, type Layer } from "./spatial";
+import {
+  apartBy,
+  BOX,
+  CHUNK,
+  D,
+  F,
+  farBoxes,
+  farSquared,
+  INSIDE_SLACK,
+  LONG_RING,
+  P,
+  padFor,
+  RingTable,
+  rawApart,
+} from "./tables";
 
 /** True when every coordinate reads as a finite non-zero number, the same way for the distance. */
 export function eligible(geo: CheckGeometry, rings: readonly Ring[]): boolean {
@@ -397,12 +49,33 @@ export function eligible(geo: CheckGeometry, rings: readonly Ring[]): boolean {
   return true;
 }
 
+/** The planes in which a metric's distances can come under the limit. */
+function nearLayers(metric: Metric, limit: number): Layer[] {
+  const pad = padFor(limit);
+  // In the local frame the perpendicular-space box holds the frame box, so one plane suffices.
+  return metric === "frame"
+    ? [{ off: P, pad }]
+    : [
+        { off: F, pad },
+        { off: P, pad },
+      ];
+}
+
+/** Up to this many obstacles are checked against the border by scanning its chunks. */
+const FEW = 2;
+
+/** Pair work above which the edges of the second ring are indexed instead of all visited. */
+const PAIR_WORK = 4096;
+
 /** The checks of one call over one field table. Ring layout: border rings first, then obstacles. */
 class FieldRun {
   readonly t: RingTable;
   readonly nb: number;
   readonly no: number;
   private readonly scratch = new Float64Array(BOX);
+  private readonly indexes = new Map<string, BoxIndex>();
+  /** Whether the single-obstacle checks look at so few obstacles that scanning the border beats indexing it. */
+  private readonly fewSubjects: boolean;
 
   constructor(
     readonly field: CheckField,
@@ -412,10 +85,20 @@ class FieldRun {
     this.t = new RingTable(geo, origin, [...field.borders, ...field.obstacles]);
     this.nb = field.borders.length;
     this.no = field.obstacles.length;
+    this.fewSubjects = subjectsOf(field).length <= FEW;
   }
 
   private ob(i: number): number {
     return this.nb + i;
+  }
+
+  private index(key: string, make: () => BoxIndex): BoxIndex {
+    let x = this.indexes.get(key);
+    if (!x) {
+      x = make();
+      this.indexes.set(key, x);
+    }
+    return x;
   }
 
   step(step: CheckStep): CheckEntry | null {
@@ -453,7 +136,7 @@ class FieldRun {
     }
   }
 
-  /** Point g against the edges of ring r, skipping the edges that end in vertex v (v < 0: none). */
+  /** Point g against the edges of a short ring r, skipping the edges that end in vertex v (v < 0: none). */
   private nearEdges(
     metric: Metric,
     limit: number,
@@ -481,28 +164,45 @@ class FieldRun {
     return false;
   }
 
-  private ringSpacing(r: number, limit: number): boolean {
-    const l = this.t.len[r];
-    if (l <= 1) return false;
-    const ch = this.t.chunks("degree", r);
-    const seg = this.t.segmentBoxes("degree", r);
-    for (let v = 0; v < l; v++)
-      if (this.nearEdges("degree", limit, this.t.at(r, v), r, v, ch, seg)) return true;
+  /** True when a vertex of ring r comes under the limit to an edge of r that does not end in it. */
+  private selfNear(metric: Metric, limit: number, r: number): boolean {
+    const t = this.t;
+    const l = t.len[r];
+    const seg = t.segmentBoxes(metric, r);
+    if (l <= LONG_RING) {
+      const ch = t.chunks(metric, r);
+      for (let v = 0; v < l; v++) if (this.nearEdges(metric, limit, t.at(r, v), r, v, ch, seg)) return true;
+      return false;
+    }
+    const pts = t.pointBoxes(metric, r);
+    const far2 = farSquared(limit);
+    const idx = new BoxIndex(seg, BOX, l, nearLayers(metric, limit));
+    for (let v = 0; v < l; v++) {
+      const n = idx.query(pts, v * BOX);
+      for (let c = 0; c < n; c++) {
+        const k = idx.found[c];
+        if (k === v || (k + 1 === l ? 0 : k + 1) === v) continue;
+        if (farBoxes(pts, v * BOX, seg, k * BOX, far2)) continue;
+        if (t.pts.segment(metric, t.at(r, v), t.at(r, k), t.at(r, k + 1)) < limit) return true;
+      }
+    }
     return false;
+  }
+
+  private ringSpacing(r: number, limit: number): boolean {
+    if (this.t.len[r] <= 1) return false;
+    return this.selfNear("degree", limit, r);
   }
 
   private ownSpacing(i: number, limit: number, metric: Metric): boolean {
     const t = this.t;
     const r = this.ob(i);
-    const l = t.len[r];
-    if (l === 2) return t.pts.dist(t.at(r, 0), t.at(r, 1)) < limit;
-    const ch = t.chunks(metric, r);
-    const seg = t.segmentBoxes(metric, r);
-    for (let v = 0; v < l; v++) if (this.nearEdges(metric, limit, t.at(r, v), r, v, ch, seg)) return true;
-    return false;
+    if (t.len[r] === 2) return t.pts.dist(t.at(r, 0), t.at(r, 1)) < limit;
+    return this.selfNear(metric, limit, r);
   }
 
-  private borderClearance(i: number, limit: number, metric: Metric): boolean {
+  /** Border clearance by chunks of the border: cheaper than an index for one or two obstacles. */
+  private borderClearanceScan(i: number, limit: number, metric: Metric): boolean {
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];
@@ -530,7 +230,7 @@ class FieldRun {
     return false;
   }
 
-  private crossesBorder(i: number): boolean {
+  private crossesBorderScan(i: number): boolean {
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];
@@ -557,6 +257,68 @@ class FieldRun {
     return false;
   }
 
+  private borderClearance(i: number, limit: number, metric: Metric): boolean {
+    if (this.fewSubjects) return this.borderClearanceScan(i, limit, metric);
+    const t = this.t;
+    const r = this.ob(i);
+    const l = t.len[r];
+    if (l === 0) return false;
+    const far2 = farSquared(limit);
+    const nbp = t.len[0];
+    const bSeg = t.segmentBoxes(metric, 0);
+    const bPts = t.pointBoxes(metric, 0);
+    const oSeg = t.segmentBoxes(metric, r);
+    const oPts = t.pointBoxes(metric, r);
+    const layers = nearLayers(metric, limit);
+    const segs = this.index(`bseg:${metric}:${limit}`, () => new BoxIndex(bSeg, BOX, nbp, layers));
+    for (let m = 0; m < l; m++) {
+      const o1 = t.at(r, m);
+      // Obstacle vertex m against border edges.
+      let n = segs.query(oPts, m * BOX);
+      for (let c = 0; c < n; c++) {
+        const s = segs.found[c];
+        if (farBoxes(oPts, m * BOX, bSeg, s * BOX, far2)) continue;
+        if (t.pts.segment(metric, o1, t.at(0, s), t.at(0, s + 1)) < limit) return true;
+      }
+      // Border vertices against obstacle edge m: each lies in the boxes of its two border edges,
+      // so the ends of the border edges near the obstacle edge hold every vertex near it.
+      n = segs.query(oSeg, m * BOX);
+      for (let c = 0; c < n; c++) {
+        const e = segs.found[c];
+        for (let w = 0; w < 2; w++) {
+          const s = w === 0 ? e : e + 1 === nbp ? 0 : e + 1;
+          if (farBoxes(oSeg, m * BOX, bPts, s * BOX, far2)) continue;
+          if (t.pts.segment(metric, t.at(0, s), o1, t.at(r, m + 1)) < limit) return true;
+        }
+      }
+    }
+    return false;
+  }
+
+  private crossesBorder(i: number): boolean {
+    if (this.fewSubjects) return this.crossesBorderScan(i);
+    const t = this.t;
+    const r = this.ob(i);
+    const l = t.len[r];
+    const { lat, lng } = t.pts;
+    const seg = t.segmentBoxes("degree", 0);
+    const oSeg = t.segmentBoxes("degree", r);
+    const idx = this.index("bcross", () => new BoxIndex(seg, BOX, t.len[0], [{ off: D, pad: 0 }]));
+    for (let m = 0; m < l; m++) {
+      const a = t.at(r, m);
+      const b = t.at(r, m + 1);
+      const n = idx.query(oSeg, m * BOX);
+      for (let k = 0; k < n; k++) {
+        const s = idx.found[k];
+        if (rawApart(oSeg, m * BOX, seg, s * BOX)) continue;
+        const c = t.at(0, s);
+        const d = t.at(0, s + 1);
+        if (intersectScalar(lat[a], lng[a], lat[b], lng[b], lat[c], lng[c], lat[d], lng[d])) return true;
+      }
+    }
+    return false;
+  }
+
   private leavesBorder(i: number): boolean {
     const t = this.t;
     const r = this.ob(i);
@@ -571,28 +333,53 @@ class FieldRun {
     const sj = t.segmentBoxes(metric, rj);
     const li = t.len[ri];
     const lj = t.len[rj];
+    const near = (e: number, f: number): boolean =>
+      !(farBoxes(si, e * BOX, sj, f * BOX, far2) && rawApart(si, e * BOX, sj, f * BOX)) &&
+      t.pts.tooClose(metric, limit, t.at(ri, e), t.at(ri, e + 1), t.at(rj, f), t.at(rj, f + 1));
+    if (li * lj <= PAIR_WORK) {
+      for (let e = 0; e < li; e++) for (let f = 0; f < lj; f++) if (near(e, f)) return true;
+      return false;
+    }
+    const idx = new BoxIndex(sj, BOX, lj, [...nearLayers(metric, limit), { off: D, pad: 0 }]);
     for (let e = 0; e < li; e++) {
-      for (let f = 0; f < lj; f++) {
-        if (farBoxes(si, e * BOX, sj, f * BOX, far2) && rawApart(si, e * BOX, sj, f * BOX)) continue;
-        if (t.pts.tooClose(metric, limit, t.at(ri, e), t.at(ri, e + 1), t.at(rj, f), t.at(rj, f + 1)))
-          return true;
-      }
+      const n = idx.query(si, e * BOX);
+      for (let c = 0; c < n; c++) if (near(e, idx.found[c])) return true;
     }
     return false;
+  }
+
+  /**
+   * Obstacles j > i that pass the guard and whose boxes the test keeps, in ascending order: the
+   * pairs of obstacle i in the order the loops visit them.
+   */
+  private partners(
+    idx: BoxIndex,
+    boxes: Float64Array,
+    i: number,
+    min: number,
+    keep: (j: number) => boolean,
+  ): Int32Array {
+    const n = idx.query(boxes, i * BOX);
+    const out: number[] = [];
+    for (let c = 0; c < n; c++) {
+      const j = idx.found[c];
+      if (j > i && this.t.len[this.ob(j)] >= min && keep(j)) out.push(j);
+    }
+    return Int32Array.from(out).sort();
   }
 
   private pairs(code: 3 | 202, limit: number, metric: Metric, min: number): CheckEntry | null {
     const t = this.t;
     const far2 = farSquared(limit);
-    const box = t.ringBox(metric);
+    const box = t.ringBox(metric).subarray(this.nb * BOX);
+    const idx = new BoxIndex(box, BOX, this.no, [...nearLayers(metric, limit), { off: D, pad: 0 }]);
     for (let i = 0; i < this.no; i++) {
       const ri = this.ob(i);
       if (t.len[ri] < min) continue;
-      for (let j = i + 1; j < this.no; j++) {
-        const rj = this.ob(j);
-        if (t.len[rj] < min) continue;
-        if (farBoxes(box, ri * BOX, box, rj * BOX, far2) && rawApart(box, ri * BOX, box, rj * BOX)) continue;
-        if (this.pairTooClose(metric, limit, ri, rj)) return [code, i, j];
+      const keep = (j: number) =>
+        !(farBoxes(box, i * BOX, box, j * BOX, far2) && rawApart(box, i * BOX, box, j * BOX));
+      for (const j of this.partners(idx, box, i, min, keep)) {
+        if (this.pairTooClose(metric, limit, ri, this.ob(j))) return [code, i, j];
       }
     }
     return null;
@@ -600,34 +387,26 @@ class FieldRun {
 
   private inOther(min: number): CheckEntry | null {
     const t = this.t;
-    const box = t.ringBox("degree");
+    const all = t.ringBox("degree");
+    const box = all.subarray(this.nb * BOX);
+    const idx = new BoxIndex(box, BOX, this.no, [{ off: D, pad: INSIDE_SLACK * 1.001 }]);
     for (let i = 0; i < this.no; i++) {
       const ri = this.ob(i);
       const li = t.len[ri];
       if (li < min) continue;
-      for (let j = i + 1; j < this.no; j++) {
+      const keep = (j: number) => !apartBy(box, i * BOX, box, j * BOX, INSIDE_SLACK);
+      for (const j of this.partners(idx, box, i, min, keep)) {
         const rj = this.ob(j);
         const lj = t.len[rj];
-        if (lj < min) continue;
-        if (apartBy(box, ri * BOX, box, rj * BOX, INSIDE_SLACK)) continue;
         const top = Math.max(li, lj);
         for (let k = 0; k < top; k++) {
-          if (k < li && t.insideSmall(t.at(ri, k), rj, box)) return [5, i, j];
-          if (k < lj && t.insideSmall(t.at(rj, k), ri, box)) return [5, i, j];
+          if (k < li && t.insideSmall(t.at(ri, k), rj, all)) return [5, i, j];
+          if (k < lj && t.insideSmall(t.at(rj, k), ri, all)) return [5, i, j];
         }
       }
     }
     return null;
   }
-}
-
-function apartBy(a: Float64Array, ao: number, b: Float64Array, bo: number, slack: number): boolean {
-  return (
-    a[ao + D + 1] + slack < b[bo + D] ||
-    b[bo + D + 1] + slack < a[ao + D] ||
-    a[ao + D + 3] + slack < b[bo + D + 2] ||
-    b[bo + D + 3] + slack < a[ao + D + 2]
-  );
 }
 
 /** Options of a check call: the metric (for tests), and the plain loops instead of the fast path. */

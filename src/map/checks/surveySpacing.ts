@@ -1,12 +1,14 @@
 // Survey screen: the two yes/no spacing checks, for the border and for the edited obstacle.
 // The border check measures every point against every edge line that does not end in it; on a
 // 1000-point border that is a million distances, so the fast path converts each point once and
-// skips runs of lines that a box test puts beyond the limit.
+// measures each point only against the lines that an index finds near it.
 
 import { num, type Point, type Ring } from "../kit/types";
-import { BOX, eligible, emptyBox, farBoxes, farSquared, PointTable, type RunOptions } from "./engine";
+import { eligible, type RunOptions } from "./engine";
 import { type CheckGeometry, fieldOrigin, mapGeometry } from "./geometry";
 import { PlainMeasure } from "./plain";
+import { BoxIndex } from "./spatial";
+import { BOX, emptyBox, farBoxes, farSquared, LONG_RING, P, PointTable, padFor } from "./tables";
 
 /** Spacing of border points, metres. */
 export const minispace_point = 1.1;
@@ -41,8 +43,6 @@ export interface BarSpacingState {
   AllBarPointArr: readonly Ring[];
   editBarIndex: number;
 }
-
-const CHUNK = 16;
 
 function borderInputs<L>(
   s: BorderSpacingState<L>,
@@ -98,28 +98,57 @@ function fastBorder(pts: readonly Point[], lines: (EdgeEnds | null)[], geo: Chec
   const t = new PointTable(geo, fieldOrigin(geo, [pts]), lat, lng);
   const size = t.size("frame");
   const seg = new Float64Array(nl * BOX);
-  const nc = Math.ceil(nl / CHUNK);
-  const ch = new Float64Array(nc * BOX);
-  for (let q = 0; q < nc; q++) emptyBox(ch, q * BOX);
   for (let j = 0; j < nl; j++) {
     emptyBox(seg, j * BOX);
-    if (endA[j] < 0) continue;
-    t.growSegment("frame", size, endA[j], endB[j], seg, j * BOX);
-    t.growSegment("frame", size, endA[j], endB[j], ch, Math.floor(j / CHUNK) * BOX);
+    if (endA[j] >= 0) t.growSegment("frame", size, endA[j], endB[j], seg, j * BOX);
   }
   const far2 = farSquared(minispace_point);
+  // In the frame the widened box holds the plain one: one plane finds every line near a point.
+  const lineIndex = new BoxIndex(seg, BOX, nl, [{ off: P, pad: padFor(minispace_point) }]);
   const box = new Float64Array(BOX);
   for (let i = 0; i < n; i++) {
     const before = i === 0 ? n - 1 : i - 1;
     t.pointBox("frame", i, box, 0);
-    for (let q = 0; q < nc; q++) {
-      if (farBoxes(box, 0, ch, q * BOX, far2)) continue;
-      const end = Math.min(nl, (q + 1) * CHUNK);
-      for (let j = q * CHUNK; j < end; j++) {
-        if (j === i || j === before || endA[j] < 0) continue;
-        if (farBoxes(box, 0, seg, j * BOX, far2)) continue;
-        if (t.frame(i, endA[j], endB[j]) < minispace_point) return true;
+    const found = lineIndex.query(box, 0);
+    for (let c = 0; c < found; c++) {
+      const j = lineIndex.found[c];
+      if (j === i || j === before) continue;
+      if (farBoxes(box, 0, seg, j * BOX, far2)) continue;
+      if (t.frame(i, endA[j], endB[j]) < minispace_point) return true;
+    }
+  }
+  return false;
+}
+
+/** The edited obstacle's spacing on converted points: each edge but the closing one against every other vertex. */
+function fastBar(t: PointTable, limit: number): boolean {
+  const n = t.n;
+  if (n <= LONG_RING) {
+    for (let e = 0; e + 1 < n; e++) {
+      for (let v = 0; v < n; v++) {
+        if (v === e || v === e + 1) continue;
+        if (t.frame(v, e, e + 1) < limit) return true;
       }
+    }
+    return false;
+  }
+  const size = t.size("frame");
+  const seg = new Float64Array((n - 1) * BOX);
+  for (let e = 0; e + 1 < n; e++) {
+    emptyBox(seg, e * BOX);
+    t.growSegment("frame", size, e, e + 1, seg, e * BOX);
+  }
+  const far2 = farSquared(limit);
+  const edges = new BoxIndex(seg, BOX, n - 1, [{ off: P, pad: padFor(limit) }]);
+  const box = new Float64Array(BOX);
+  for (let v = 0; v < n; v++) {
+    t.pointBox("frame", v, box, 0);
+    const found = edges.query(box, 0);
+    for (let c = 0; c < found; c++) {
+      const e = edges.found[c];
+      if (v === e || v === e + 1) continue;
+      if (farBoxes(box, 0, seg, e * BOX, far2)) continue;
+      if (t.frame(v, e, e + 1) < limit) return true;
     }
   }
   return false;
@@ -178,12 +207,5 @@ export function getBarErrorDetail(s: BarSpacingState, opts: RunOptions = {}): bo
     lat[g] = num(pts[g][0]);
     lng[g] = num(pts[g][1]);
   }
-  const t = new PointTable(geo, origin, lat, lng);
-  for (let e = 0; e + 1 < n; e++) {
-    for (let v = 0; v < n; v++) {
-      if (v === e || v === e + 1) continue;
-      if (t.frame(v, e, e + 1) < minispace_barpoint) return true;
-    }
-  }
-  return false;
+  return fastBar(new PointTable(geo, origin, lat, lng), minispace_barpoint);
 }

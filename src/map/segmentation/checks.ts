@@ -1,6 +1,6 @@
 import { num, type Point, type Ring } from "../kit/types";
 import type { Crossings, CutLine } from "./crossings";
-import { equals, intersectMath, isIntersect, segGetPointToLineSpace, segIsInside } from "./geo";
+import { BoxIndex, equals, intersectMath, isIntersect, segGetPointToLineSpace, segIsInside } from "./geo";
 import { minispace_barpoint, type PieceRecord } from "./walk";
 
 /** What the segmentation check member answers for one field: a check code and its two obstacle indexes. */
@@ -51,16 +51,13 @@ export function isHadSortPointNumberForSegmentationField(c: Crossings): boolean 
   return c.lists.some((l) => l.length > 0);
 }
 
-interface Box {
-  lat0: number;
-  lat1: number;
-  lng0: number;
-  lng1: number;
-}
+/** Rings longer than this are searched through an index instead of pair by pair. */
+const LONG_RING = 64;
 
-function edgeBoxes(ring: readonly Point[]): Box[] {
+/** Boxes of the ring's edges as [minLat, maxLat, minLng, maxLng], edge i from point i to i + 1. */
+function edgeBoxes(ring: readonly Point[]): Float64Array {
   const n = ring.length;
-  const out: Box[] = [];
+  const out = new Float64Array(n * 4);
   for (let i = 0; i < n; i++) {
     const a = ring[i];
     const b = ring[(i + 1) % n];
@@ -68,12 +65,10 @@ function edgeBoxes(ring: readonly Point[]): Box[] {
     const lb = num(b[0]);
     const ga = num(a[1]);
     const gb = num(b[1]);
-    out.push({
-      lat0: Math.min(la, lb),
-      lat1: Math.max(la, lb),
-      lng0: Math.min(ga, gb),
-      lng1: Math.max(ga, gb),
-    });
+    out[4 * i] = Math.min(la, lb);
+    out[4 * i + 1] = Math.max(la, lb);
+    out[4 * i + 2] = Math.min(ga, gb);
+    out[4 * i + 3] = Math.max(ga, gb);
   }
   return out;
 }
@@ -84,14 +79,27 @@ export function segCheckIsIntersect(ring: readonly Point[]): boolean {
   if (n < 4) return false;
   // Edges whose boxes are apart can neither cross nor share an end, so only overlapping boxes are tested.
   const boxes = edgeBoxes(ring);
+  const test = (i: number, j: number): boolean => {
+    if (j < i + 2 || (i === 0 && j === n - 1)) return false;
+    const a = 4 * i;
+    const b = 4 * j;
+    if (
+      boxes[b] > boxes[a + 1] ||
+      boxes[b + 1] < boxes[a] ||
+      boxes[b + 2] > boxes[a + 3] ||
+      boxes[b + 3] < boxes[a + 2]
+    )
+      return false;
+    return intersectMath(ring[i], ring[(i + 1) % n], ring[j], ring[(j + 1) % n]);
+  };
+  if (n <= LONG_RING) {
+    for (let i = 0; i < n; i++) for (let j = i + 2; j < n; j++) if (test(i, j)) return true;
+    return false;
+  }
+  const index = new BoxIndex(boxes, 4, n, [{ off: 0, pad: 0 }]);
   for (let i = 0; i < n; i++) {
-    const bi = boxes[i];
-    for (let j = i + 2; j < n; j++) {
-      if (i === 0 && j === n - 1) continue;
-      const bj = boxes[j];
-      if (bj.lat0 > bi.lat1 || bj.lat1 < bi.lat0 || bj.lng0 > bi.lng1 || bj.lng1 < bi.lng0) continue;
-      if (intersectMath(ring[i], ring[(i + 1) % n], ring[j], ring[(j + 1) % n])) return true;
-    }
+    const found = index.query(boxes, 4 * i);
+    for (let c = 0; c < found; c++) if (test(i, index.found[c])) return true;
   }
   return false;
 }
@@ -113,26 +121,52 @@ export function pieceSpacingTooSmall(ring: readonly Point[]): boolean {
   // 1.5 times the limit, in degrees, under the smaller of the two scales (with room for the datum shift)
   const reach = (1.5 * minispace_barpoint) / Math.min(100000, 110000 * cosLat);
   const reach2 = reach * reach;
+  // Point m against edge j (from point j to f), steep or not.
+  const near = (j: number, f: number, steep: boolean, m: number): boolean => {
+    if (m === j || m === f) return false;
+    if (!steep) {
+      const x0 = lat[j];
+      const y0 = lng[j];
+      const dx = lat[f] - x0;
+      const dy = lng[f] - y0;
+      const len2 = dx * dx + dy * dy;
+      const px = lat[m] - x0;
+      const py = lng[m] - y0;
+      const t = len2 > 0 ? Math.min(1, Math.max(0, (px * dx + py * dy) / len2)) : 0;
+      const ex = px - t * dx;
+      const ey = py - t * dy;
+      if (ex * ex + ey * ey > reach2) return false;
+    }
+    return segGetPointToLineSpace(ring[m], ring[j], ring[f]) < minispace_barpoint;
+  };
+  const isSteep = (j: number, f: number): boolean => {
+    const dx = lat[f] - lat[j];
+    const dy = lng[f] - lng[j];
+    return dx !== 0 && Math.abs(dy) > 1e6 * Math.abs(dx);
+  };
+  if (n <= LONG_RING) {
+    for (let j = 0; j < n; j++) {
+      const f = (j + 1) % n;
+      const steep = isSteep(j, f);
+      for (let m = 0; m < n; m++) if (near(j, f, steep, m)) return true;
+    }
+    return false;
+  }
+  const points = new Float64Array(n * 4);
+  for (let m = 0; m < n; m++) {
+    points[4 * m] = points[4 * m + 1] = lat[m];
+    points[4 * m + 2] = points[4 * m + 3] = lng[m];
+  }
+  const index = new BoxIndex(points, 4, n, [{ off: 0, pad: reach * (1 + 1e-6) }]);
+  const edges = edgeBoxes(ring);
   for (let j = 0; j < n; j++) {
     const f = (j + 1) % n;
-    const x0 = lat[j];
-    const y0 = lng[j];
-    const dx = lat[f] - x0;
-    const dy = lng[f] - y0;
-    const len2 = dx * dx + dy * dy;
-    const steep = dx !== 0 && Math.abs(dy) > 1e6 * Math.abs(dx);
-    for (let m = 0; m < n; m++) {
-      if (m === j || m === f) continue;
-      if (!steep) {
-        const px = lat[m] - x0;
-        const py = lng[m] - y0;
-        const t = len2 > 0 ? Math.min(1, Math.max(0, (px * dx + py * dy) / len2)) : 0;
-        const ex = px - t * dx;
-        const ey = py - t * dy;
-        if (ex * ex + ey * ey > reach2) continue;
-      }
-      if (segGetPointToLineSpace(ring[m], ring[j], ring[f]) < minispace_barpoint) return true;
+    if (isSteep(j, f)) {
+      for (let m = 0; m < n; m++) if (near(j, f, true, m)) return true;
+      continue;
     }
+    const found = index.query(edges, 4 * j);
+    for (let c = 0; c < found; c++) if (near(j, f, false, index.found[c])) return true;
   }
   return false;
 }

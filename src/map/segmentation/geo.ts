@@ -3,6 +3,7 @@ import { segCheck } from "../checks/segmentationBarrierErrorDetail";
 import type { Ring } from "../kit/types";
 
 export { segGetPointToLineSpace, segIsInside } from "../checks/segmentationBarrierErrorDetail";
+export { BoxIndex } from "../checks/spatial";
 export { equals, indexOf } from "../kit/ArrayEquals";
 export { calculateArea } from "../kit/index";
 export { DistancePointToPoint } from "../kit/RangingPoint";

@@ -1,0 +1,116 @@
+// How the checks grow with the field: valid round fields of 1000, 4000 and 16000 border points
+// about 4 m apart with n/20 obstacles of 20 points inside, every check run to the end.
+// The slope is that of the medians on a log-log scale from the smallest to the largest field.
+// Run: npx tsx bench/checksGrowth.bench.ts (CHECKS_GROWTH_RUNS, default 15)
+
+import { type BarrierCheckState, getBarrierErrorDetail } from "../src/map/checks/BarrierErrorDetail";
+import { type MergCheckState, mergGetBarrierErrorDetail } from "../src/map/checks/mergeingBarrierErrorDetail";
+import {
+  getSingleBarrierErrorDetail,
+  type SingleBarrierCheckState,
+} from "../src/map/checks/SingleBarrierErrorDetail";
+import {
+  type SegCheckState,
+  segGetBarrierErrorDetail,
+} from "../src/map/checks/segmentationBarrierErrorDetail";
+import { type EdgeEnds, getBorderErrorDetail } from "../src/map/checks/surveySpacing";
+import type { Ring } from "../src/map/kit/types";
+import { growthField } from "../test/unit/checks-fixtures";
+
+const runs = Number(process.env.CHECKS_GROWTH_RUNS ?? 15);
+const SIZES = [1000, 4000, 16000];
+
+type Member = [name: string, make: (border: Ring, obstacles: Ring[]) => () => unknown];
+
+const members: Member[] = [
+  [
+    "border spacing",
+    (border) => {
+      const lines: EdgeEnds[] = border.map((p, j) => [p, border[(j + 1) % border.length]]);
+      const s = {
+        borderPointArr: [],
+        AllBorderPointArr: [border],
+        borderLineArr: [],
+        AllBorderLineArr: [lines],
+      };
+      return () => getBorderErrorDetail(s, (l: EdgeEnds) => l);
+    },
+  ],
+  [
+    "all-obstacle",
+    (border, obstacles) => {
+      const s: BarrierCheckState = {
+        AllBorderPointArr: [border],
+        AllBarPointArr: obstacles,
+        isgetBorderEditError: false,
+        barErrorIndex: -1,
+        barOtherErrorIndex: -1,
+      };
+      return () => getBarrierErrorDetail(s);
+    },
+  ],
+  [
+    "edited-obstacle",
+    (border, obstacles) => {
+      const s: SingleBarrierCheckState = {
+        AllBorderPointArr: [border],
+        AllBarPointArr: obstacles,
+        editBarIndex: obstacles.length - 1,
+        barErrorIndex: -1,
+        barOtherErrorIndex: -1,
+      };
+      return () => getSingleBarrierErrorDetail(s);
+    },
+  ],
+  [
+    "merging",
+    (border, obstacles) => {
+      const s: MergCheckState = {
+        mergAllBorderPointArr: [border],
+        mergAllBarPointArr: obstacles,
+        mergErrorIndex: -1,
+        mergOtherErrorIndex: -1,
+      };
+      return () => mergGetBarrierErrorDetail(s);
+    },
+  ],
+  [
+    "segmentation",
+    (border, obstacles) => {
+      const s: SegCheckState = {
+        segAllBorderPointArr: [border],
+        segAllBarPointArr: obstacles,
+        segErrorIndex: -1,
+        segOtherErrorIndex: -1,
+      };
+      return () => segGetBarrierErrorDetail(s);
+    },
+  ],
+];
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const fields = SIZES.map((n) => growthField(n));
+for (const [name, make] of members) {
+  const medians: number[] = [];
+  SIZES.forEach((n, k) => {
+    const run = make(fields[k].border, fields[k].obstacles);
+    for (let w = 0; w < 3; w++) run();
+    const times: number[] = [];
+    for (let r = 0; r < runs; r++) {
+      const t = performance.now();
+      const answer = run();
+      times.push(performance.now() - t);
+      // A valid field: anything but "no fault" would mean the check stopped early.
+      if (answer !== -1 && answer !== false) throw new Error(`${name} n=${n} found a fault: ${answer}`);
+    }
+    medians.push(median(times));
+    console.log(`bench checks growth ${name} n=${n}: median ${medians[k].toFixed(2)} ms`);
+  });
+  const slope = Math.log(medians[2] / medians[0]) / Math.log(SIZES[2] / SIZES[0]);
+  console.log(`bench checks growth ${name} slope ${SIZES[0]}-${SIZES[2]}: ${slope.toFixed(2)}`);
+}
