@@ -185,7 +185,8 @@ export class LengthTip extends L.Tooltip {
   _setPosition(pos: L.Point): void {
     const self = inner(this);
     const el = self._container;
-    if (!el || !self._map) return;
+    // one still waiting for its batch is placed with it
+    if (!el || !self._map || !el.isConnected) return;
     if (!this.size) this.measure();
     if (this.options.direction !== "center" || !this.size) {
       tipBase._setPosition.call(this, pos);
