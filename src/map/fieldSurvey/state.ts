@@ -299,6 +299,9 @@ export interface SurveyHooks {
   cleanAllAreaPolygonImpl(): void;
   /** removes the custom air plan, the A and B points with their line and the AB work area */
   cleanAirPlanAndAB(): void;
+
+  /** a tap on a point marker or a drag start ends a burst of the plugin channel's fine-moves */
+  resetBurstFilter(): void;
 }
 
 /** The shell's move handler (map-centre replies, crosshair), its tap-to-add handler and the location. */
