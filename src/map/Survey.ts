@@ -5,7 +5,7 @@ import { createSurveyShell } from "./fieldSurvey/shell";
 import { composeSurveyContext, createSurveyState, type SurveyHooks } from "./fieldSurvey/state";
 import { installTouchSetting } from "./kit/index";
 import { host } from "./platform/host";
-import { publish } from "./platform/shell";
+import { publish } from "./shell/shell";
 
 installTouchSetting(document);
 

@@ -11,7 +11,7 @@ import { installTouchSetting } from "./kit/index";
 import { systemClock } from "./platform/clock";
 import { host } from "./platform/host";
 import { phonePluginBridge } from "./platform/pluginBridge";
-import { publish } from "./platform/shell";
+import { publish } from "./shell/shell";
 
 installTouchSetting(document);
 

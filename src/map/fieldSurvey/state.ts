@@ -3,7 +3,7 @@ import { LengthLabels } from "../kit/EdgeLabels";
 import { EdgeLineDrawing } from "../kit/EdgeLines";
 import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
-import type { ShellState } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
 import { type DragState, idleDragState } from "./dragState";
 import { PointMarkerGroup } from "./pointMarkers";
 

@@ -1,6 +1,6 @@
 // The one reader of host arguments for every screen. Pure: no map, no host, no screen. Each read
 // gives the value or a refusal with its reason; an entry that gets a refusal changes nothing,
-// sends no reply and writes the reason as one console line (`refuse`).
+// sends no reply and writes the reason as one console warning (`logRefusal`), as the survey entries do.
 
 /** A read host argument: its value, or why it was refused. */
 export type Read<T> = { ok: true; value: T } | { ok: false; reason: string };
@@ -15,7 +15,12 @@ export function refused(reason: string): { ok: false; reason: string } {
 
 /** Writes the refusal of an entry's argument as one console line. */
 export function logRefusal(entry: string, reason: string): void {
-  console.log(`${entry}: ${reason}`);
+  console.warn(`${entry}: ${reason}`);
+}
+
+/** The value of a read, or null when it was refused. */
+export function valueOrNull<T>(read: Read<T>): T | null {
+  return read.ok ? read.value : null;
 }
 
 /** The value of a read, or undefined after writing the refusal as the entry's console line. */
@@ -41,6 +46,12 @@ export function readJson(text: unknown): Read<unknown> {
   }
 }
 
+/** A JSON text whose value passes a further read. */
+export function readJsonAs<T>(text: unknown, read: (value: unknown) => Read<T>): Read<T> {
+  const v = readJson(text);
+  return v.ok ? read(v.value) : v;
+}
+
 /** A JSON text holding an object. */
 export function readObject(text: unknown): Read<JsonObject> {
   const v = readJson(text);
@@ -58,9 +69,9 @@ export function readList(text: unknown): Read<unknown[]> {
 // Digits with an optional fraction and exponent; no commas, no words, no hex, no "Infinity".
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** Whether a text spells a plain decimal number (spaces around it allowed). */
+/** Whether a text spells a plain decimal number, nothing around it. */
 export function isDecimalText(s: string): boolean {
-  return DECIMAL.test(s.trim());
+  return DECIMAL.test(s);
 }
 
 /** The value of a finite number or of a plain decimal text, else NaN. */

@@ -5,7 +5,7 @@
 
 import type L from "leaflet";
 import type { Point } from "../../kit/types";
-import { decimalValue } from "../host/formats";
+import { decimalValue } from "../../platform/hostArgs";
 import type { SurveyState } from "../state";
 
 /** What the correction pairs read and write of the survey state. */

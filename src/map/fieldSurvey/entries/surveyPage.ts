@@ -1,6 +1,8 @@
 // What the two survey pages share: the command groups' hooks and the published host entries. The
 // page with the plugin channel adds the channel; the other page has none.
 
+import { orLog, readLocationOf, readObject } from "../../platform/hostArgs";
+import { storeLocation } from "../../shell/shell";
 import type { SurveyShell } from "../shell";
 import type { SurveyContext, SurveyHooks } from "../state";
 import { createSurveyCommands, surveyHooks } from "./AndroidRequestInterface";
@@ -19,16 +21,10 @@ export function surveyScreenEntries(ctx: SurveyContext & { shell: SurveyShell })
   const { shell } = ctx;
   return {
     locationCenter(text: unknown) {
-      // {latitude, longitude, isPanToCenter}: joined into a location text
-      let arg: unknown;
-      try {
-        arg = JSON.parse(String(text));
-      } catch {
-        return;
-      }
-      if (!arg || typeof arg !== "object") return;
-      const { latitude, longitude, isPanToCenter } = arg as Record<string, unknown>;
-      shell.mapLocationCenter(`${latitude},${longitude}`, isPanToCenter);
+      // {latitude, longitude, isPanToCenter}: the location validation over the two values
+      const arg = orLog("locationCenter", readObject(text));
+      const location = arg && orLog("locationCenter", readLocationOf(arg));
+      if (arg && location) storeLocation(ctx.state, location, arg.isPanToCenter === true);
     },
     changeMapLayer: shell.changeMapLayer,
     uavMoved: shell.uavMoved,
