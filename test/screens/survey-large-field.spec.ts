@@ -58,11 +58,15 @@ test("a field larger than the view draws the markers near the view; the others c
   expect(after.borderEdges).toEqual([]);
 });
 
-test("in border edit mode every border marker is drawn: each takes taps", async ({ openScreen }) => {
+test("in border edit mode, too, the markers near the view are drawn, where they take taps", async ({
+  openScreen,
+}) => {
   const s = await openScreen("Survey");
   await s.call("showArea", field(ring));
   await s.call("switchBorderPointEditModel", true);
-  expect(await borderNumbers(s)).toHaveLength(N);
+  const shown = await borderNumbers(s);
+  expect(shown).toEqual(expect.arrayContaining([1, 2, N]));
+  expect(shown.length).toBeLessThan(N / 2);
   await s.call("switchBorderPointEditModel", false);
   expect((await borderNumbers(s)).length).toBeLessThan(N / 2);
 });

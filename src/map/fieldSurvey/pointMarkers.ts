@@ -81,10 +81,10 @@ export class PointMarker extends L.Marker {
     this.group = group;
   }
 
-  /** A marker that takes taps or drags always keeps its element. */
+  /** A marker being dragged keeps its element; one that takes taps has it near the view, where it can be tapped. */
   private wantsElement(): boolean {
     const map = internals(this)._map;
-    if (!map || this.options.interactive || this.options.draggable) return true;
+    if (!map || this.options.draggable) return true;
     return this.group.shows(map, this.getLatLng());
   }
 

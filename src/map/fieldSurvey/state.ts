@@ -1,4 +1,5 @@
 import type L from "leaflet";
+import { LengthLabels } from "../kit/EdgeLabels";
 import { EdgeLineDrawing } from "../kit/EdgeLines";
 import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
@@ -101,6 +102,7 @@ export interface SurveyState extends ShellState {
   pointMarkers: PointMarkerGroup;
   /** draws the outline edge lines */
   edgeLines: EdgeLineDrawing;
+  lengthLabels: LengthLabels;
 
   // edge labels and ranging
   isShowRange: boolean;
@@ -219,6 +221,7 @@ export function createSurveyState(): SurveyState {
     areaMeters2: 0.0,
     pointMarkers: new PointMarkerGroup(),
     edgeLines: new EdgeLineDrawing(),
+    lengthLabels: new LengthLabels(),
 
     isShowRange: false,
     rangingCenterMarkerArr: [],

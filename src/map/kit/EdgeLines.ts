@@ -1,7 +1,7 @@
 // Edge lines that are drawn together. A large field has thousands of edges; as separate SVG paths,
 // each with its own map listeners, they make a redraw slow. Each line stays a layer of its own
-// (added, removed, moved and counted one by one), while the lines of one look are drawn as one
-// path, rebuilt once per task after they change.
+// (added, removed, moved and counted one by one), while the lines of one look are drawn in a few
+// shared paths, each rebuilt once per task after its lines change.
 
 import L from "leaflet";
 
@@ -11,22 +11,33 @@ interface Sheet {
   dirty: boolean;
 }
 
-/** The shared paths of the edge lines on one map, one per look. */
+/**
+ * Lines per shared path. One path per look would be rebuilt whole when one line of a large field
+ * moves; paths of this many lines keep a change cheap and their count small.
+ */
+const SHEET_LINES = 512;
+
+/** The shared paths of the edge lines on one map, a few per look. */
 export class EdgeLineDrawing {
-  private readonly sheets = new Map<Readonly<L.PolylineOptions>, Sheet>();
+  private readonly looks = new Map<Readonly<L.PolylineOptions>, Sheet[]>();
   private map: L.Map | null = null;
   private queued = false;
 
   add(map: L.Map, line: EdgeLine): void {
     if (this.map !== map) {
-      for (const s of this.sheets.values()) s.path.remove();
-      this.sheets.clear();
+      for (const sheets of this.looks.values()) for (const s of sheets) s.path.remove();
+      this.looks.clear();
       this.map = map;
     }
-    let sheet = this.sheets.get(line.look);
+    let sheets = this.looks.get(line.look);
+    if (!sheets) {
+      sheets = [];
+      this.looks.set(line.look, sheets);
+    }
+    let sheet = sheets.find((s) => s.lines.size < SHEET_LINES);
     if (!sheet) {
       sheet = { path: L.polyline([], { ...line.look, interactive: false }), lines: new Set(), dirty: false };
-      this.sheets.set(line.look, sheet);
+      sheets.push(sheet);
     }
     sheet.lines.add(line);
     line.sheet = sheet;
@@ -53,19 +64,25 @@ export class EdgeLineDrawing {
     this.queued = false;
     const map = this.map;
     if (!map) return;
-    for (const sheet of this.sheets.values()) {
-      if (!sheet.dirty) continue;
-      sheet.dirty = false;
-      if (sheet.lines.size === 0) {
-        sheet.path.remove();
-        continue;
+    for (const sheets of this.looks.values()) {
+      if (!sheets.some((s) => s.dirty)) continue;
+      for (const sheet of sheets) {
+        if (!sheet.dirty) {
+          // a look drawn again goes to the top, as a newly drawn line would: all its paths
+          if (map.hasLayer(sheet.path)) sheet.path.bringToFront();
+          continue;
+        }
+        sheet.dirty = false;
+        if (sheet.lines.size === 0) {
+          sheet.path.remove();
+          continue;
+        }
+        const parts: L.LatLng[][] = [];
+        for (const line of sheet.lines) parts.push(line.getLatLngs() as L.LatLng[]);
+        sheet.path.setLatLngs(parts);
+        if (map.hasLayer(sheet.path)) sheet.path.bringToFront();
+        else sheet.path.addTo(map);
       }
-      const parts: L.LatLng[][] = [];
-      for (const line of sheet.lines) parts.push(line.getLatLngs() as L.LatLng[]);
-      sheet.path.setLatLngs(parts);
-      // a path drawn again goes to the top, as a newly drawn line would
-      if (map.hasLayer(sheet.path)) sheet.path.bringToFront();
-      else sheet.path.addTo(map);
     }
   }
 }

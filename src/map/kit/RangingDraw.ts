@@ -2,6 +2,7 @@
 // invisible marker at the middle of a segment carrying an open tooltip such as "12.35m".
 
 import L from "leaflet";
+import { LengthLabel, type LengthLabels } from "./EdgeLabels";
 import { getRangingPoint } from "./Property";
 import { DistancePointToPoint, DistancePointToPointOnlyForRanging } from "./RangingPoint";
 import { num, type Point } from "./types";
@@ -23,6 +24,8 @@ export interface EdgeLabelState {
   /** each labelled edge line's label: a label follows its line instead of being found by position */
   edgeLabelOf: WeakMap<L.Polyline, L.Marker>;
   rangingTipArr: L.Marker[];
+  /** batches the edge labels' placement and keeps labels taken down until the task ends */
+  lengthLabels?: LengthLabels;
 }
 
 /** What the ranging drawing reads and writes. */
@@ -76,7 +79,17 @@ export function lineEnds(line: L.Polyline): [Point, Point] {
 }
 
 /** An invisible marker at `center` whose tooltip shows the text; the text is never parsed as HTML. */
-export function lengthLabel(center: L.LatLngExpression, text: string, tipClass: string): L.Marker {
+export function lengthLabel(
+  center: L.LatLngExpression,
+  text: string,
+  tipClass: string,
+  group?: LengthLabels,
+): L.Marker {
+  if (group) {
+    const content = document.createElement("span");
+    content.textContent = text;
+    return new LengthLabel(center, content, tipClass, group);
+  }
   const marker = L.marker(center, {
     icon: L.divIcon({ iconSize: [1, 1], className: "", html: "" }),
     opacity: 0,
@@ -103,6 +116,8 @@ function takeOff(label: L.Marker): void {
 
 function putOn(map: L.Map | null, label: L.Marker): void {
   if (!map) return;
+  // a label taken back where it stands is left as it is
+  if (label instanceof LengthLabel && map.hasLayer(label) && label.isTooltipOpen()) return;
   takeOff(label);
   label.addTo(map);
   label.openTooltip();
@@ -121,9 +136,16 @@ export function AddRangingCenterMarker(
   line?: L.Polyline,
 ): void {
   if (!st.isShowRange) return;
-  const label = lengthLabel(center, metresText(DistancePointToPoint(start, end)), EDGE_TIP_CLASS);
+  const text = metresText(DistancePointToPoint(start, end));
+  const at = L.latLng(center);
+  const label =
+    st.lengthLabels?.takeSpare(labelKey(at, text)) ?? lengthLabel(at, text, EDGE_TIP_CLASS, st.lengthLabels);
   st.rangingCenterMarkerArr.push(label);
   if (line) st.edgeLabelOf.set(line, label);
+}
+
+function labelKey(at: L.LatLng, text: string): string {
+  return `${at.lat},${at.lng},${text}`;
 }
 
 /** Takes the label of an edge line off the map and out of the labels. */
@@ -164,13 +186,20 @@ function buildLabels(
   }
 }
 
-function showDragLabels(st: EdgeLabelState, dragIndex: number, lineCount: number): void {
-  if (dragIndex === -1 || lineCount === 0) return;
-  const before = dragIndex === 0 ? lineCount - 1 : dragIndex - 1;
-  for (const i of [before, dragIndex]) {
-    const label = st.rangingCenterMarkerArr[i];
-    if (label) putOn(st.map, label);
+function showDragLabels(st: EdgeLabelState, dragIndex: number, lineCount: number, built: boolean): void {
+  const shown = new Set<L.Marker>();
+  if (dragIndex !== -1 && lineCount !== 0) {
+    const before = dragIndex === 0 ? lineCount - 1 : dragIndex - 1;
+    for (const i of [before, dragIndex]) {
+      const label = st.rangingCenterMarkerArr[i];
+      if (label) shown.add(label);
+    }
   }
+  // labels built just now from ones still standing: only the two go on the map
+  if (built && st.map)
+    for (const label of st.rangingCenterMarkerArr)
+      if (!shown.has(label) && st.map.hasLayer(label)) takeOff(label);
+  for (const label of shown) putOn(st.map, label);
 }
 
 /** Re-shows the ranging labels, then builds (when none exist) and shows the edge labels. */
@@ -179,14 +208,16 @@ export function ShowRangingCenterMarker(st: EdgeLabelState): void {
   if (!st.isShowRange) return;
   if (st.isBorderEdit) {
     const lines = st.borderLineArr.length ? st.borderLineArr : (st.AllBorderLineArr[0] ?? []);
-    if (st.rangingCenterMarkerArr.length === 0) buildLabels(st, lines, st.AllBarLineArr);
-    showDragLabels(st, st.dragPointIndex, lines.length);
+    const built = st.rangingCenterMarkerArr.length === 0;
+    if (built) buildLabels(st, lines, st.AllBarLineArr);
+    showDragLabels(st, st.dragPointIndex, lines.length, built);
     return;
   }
   if (st.isBarEdit) {
     const lines = st.barLineArr.length ? st.barLineArr : (st.AllBarLineArr[st.editBarIndex] ?? []);
-    if (st.rangingCenterMarkerArr.length === 0) buildLabels(st, lines, st.AllBarLineArr);
-    showDragLabels(st, st.dragBarPointIndex, lines.length);
+    const built = st.rangingCenterMarkerArr.length === 0;
+    if (built) buildLabels(st, lines, st.AllBarLineArr);
+    showDragLabels(st, st.dragBarPointIndex, lines.length, built);
     return;
   }
   const lines = st.borderLineArr.length ? st.borderLineArr : (st.AllBorderLineArr[0] ?? []);
@@ -194,10 +225,21 @@ export function ShowRangingCenterMarker(st: EdgeLabelState): void {
   for (const label of st.rangingCenterMarkerArr) putOn(st.map, label);
 }
 
-/** Removes every edge label from the map, newest first, and forgets them. */
+/**
+ * Removes every edge label from the map, newest first, and forgets them. A label leaves the page
+ * when the task ends, unless a label for the same edge is built again before: then it stays.
+ */
 export function HiddenRangingCenterMarker(st: EdgeLabelState): void {
-  for (let i = st.rangingCenterMarkerArr.length - 1; i >= 0; i--) takeOff(st.rangingCenterMarkerArr[i]);
+  const group = st.lengthLabels;
+  for (let i = st.rangingCenterMarkerArr.length - 1; i >= 0; i--) {
+    const label = st.rangingCenterMarkerArr[i];
+    if (group && label instanceof LengthLabel)
+      group.spare(labelKey(label.getLatLng(), labelText(label)), label);
+    else takeOff(label);
+  }
   st.rangingCenterMarkerArr.length = 0;
+  // a label built again may go to another line of the same edge
+  st.edgeLabelOf = new WeakMap();
 }
 
 function same6(a: L.LatLng, b: L.LatLng): boolean {

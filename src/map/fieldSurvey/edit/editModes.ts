@@ -10,7 +10,7 @@ import {
   saveBarrierOnceChangeImpl,
   saveBorderOnceChangeImpl,
 } from "../field/history";
-import { calibrationEventImpl } from "../field/InterfaceImpl/fieldView";
+import { shiftShownField } from "../field/InterfaceImpl/fieldView";
 import { withEdgeLabels } from "../field/InterfaceImpl/redraw";
 import { DrawCachePointArray } from "../field/store";
 import type { SurveyContext, SurveyState } from "../state";
@@ -54,7 +54,8 @@ export function switchBorderPointEditModelImpl(ctx: SurveyContext, on: boolean):
       const shifted = anyEditMode(st);
       st.isBorderEdit = true;
       st.editPointIndex = -1;
-      if (!shifted) calibrationEventImpl(ctx, true);
+      // the redraw that follows draws the shifted field: one redraw, not two
+      if (!shifted) shiftShownField(st, true);
       redrawField(ctx);
       dragPointMarkerAddEvent(ctx, 0, 0);
     });
@@ -67,7 +68,7 @@ export function switchBorderPointEditModelImpl(ctx: SurveyContext, on: boolean):
     clearBorderHistory(st);
     st.isBorderEdit = false;
     st.editPointIndex = -1;
-    if (wasOn && !anyEditMode(st)) calibrationEventImpl(ctx, false);
+    if (wasOn && !anyEditMode(st)) shiftShownField(st, false);
     redrawField(ctx);
     dragPointControl(ctx, KEEP);
   });
@@ -90,7 +91,7 @@ export function switchBarrierPointEditModelImpl(ctx: SurveyContext, number: numb
       const shifted = anyEditMode(st);
       st.isBarEdit = true;
       st.editPointIndex = -1;
-      if (!shifted) calibrationEventImpl(ctx, true);
+      if (!shifted) shiftShownField(st, true);
       st.editBarIndex = index;
       redrawField(ctx);
       st.editBarIndex = index;
@@ -104,7 +105,7 @@ export function switchBarrierPointEditModelImpl(ctx: SurveyContext, number: numb
     clearBarHistory(st);
     st.isBarEdit = false;
     st.editPointIndex = -1;
-    if (wasOn && !anyEditMode(st)) calibrationEventImpl(ctx, false);
+    if (wasOn && !anyEditMode(st)) shiftShownField(st, false);
     redrawField(ctx);
     dragBarPointControl(ctx, KEEP);
   });

@@ -1,7 +1,7 @@
 // Fine-move commands and the geometry of a dragged point: steps, the records a move writes, and
 // which two edge lines follow the point. Pure: positions in, positions out.
 
-import { num, type Point, textForm } from "../../kit/types";
+import { num, type Point } from "../../kit/types";
 
 /** One fine-move step, in degrees. */
 export const FINE_STEP = 0.000005;
@@ -47,15 +47,23 @@ export function restoredRecord(start: readonly number[], type: unknown): Point {
   return [start[0].toFixed(14), start[1].toFixed(14), type === undefined ? "C" : (type as string)];
 }
 
-/** A position as the text of its two coordinates read as numbers: what the look-ups compare. */
-export function positionText(p: readonly (number | string)[]): string {
-  return textForm([num(p[0]), num(p[1])]);
+/**
+ * Whether two coordinates give the same text as numbers: the shortest decimal of a number spells
+ * it alone, so equal numbers, or two that are not numbers. Cheaper than writing the texts.
+ */
+function sameText(a: number, b: number): boolean {
+  return a === b || (Number.isNaN(a) && Number.isNaN(b));
 }
 
-/** Index of the first record standing at p, or -1. */
+function samePosition(q: readonly (number | string)[], lat: number, lng: number): boolean {
+  return sameText(num(q[0]), lat) && sameText(num(q[1]), lng);
+}
+
+/** Index of the first record standing at p (by the texts of their numbers), or -1. */
 export function recordIndexAt(ring: readonly Point[], p: readonly (number | string)[]): number {
-  const key = positionText(p);
-  for (let i = 0; i < ring.length; i++) if (positionText(ring[i]) === key) return i;
+  const lat = num(p[0]);
+  const lng = num(p[1]);
+  for (let i = 0; i < ring.length; i++) if (samePosition(ring[i], lat, lng)) return i;
   return -1;
 }
 
@@ -76,14 +84,16 @@ export function findDragEdges(
   ends: readonly (readonly [Point, Point] | null)[],
   p: readonly number[],
 ): DragEdge[] {
-  const key = positionText(p);
+  const lat = num(p[0]);
+  const lng = num(p[1]);
   const found: DragEdge[] = [];
   for (let i = 0; i < ends.length && found.length < 2; i++) {
     const e = ends[i];
     if (!e) continue;
     const [a, b] = e;
-    if (positionText(a) === key) found.push({ index: i, fixed: [num(b[0]), num(b[1])], orientation: 1 });
-    else if (positionText(b) === key) found.push({ index: i, fixed: [num(a[0]), num(a[1])], orientation: 0 });
+    if (samePosition(a, lat, lng)) found.push({ index: i, fixed: [num(b[0]), num(b[1])], orientation: 1 });
+    else if (samePosition(b, lat, lng))
+      found.push({ index: i, fixed: [num(a[0]), num(a[1])], orientation: 0 });
   }
   return found;
 }

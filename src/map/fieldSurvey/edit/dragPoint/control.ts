@@ -5,7 +5,7 @@ import { jsResponseSelectedSn } from "../../host/RequestToNativeFunctions";
 import { type Kind, outline } from "../../outline";
 import type { SurveyContext } from "../../state";
 import { END_AGAIN, KEEP, RESTORE, RESTORE_OR_END, restoredRecord, stepped } from "../fineMove";
-import { dragFinish, endAgainKeepingSelection } from "./finish";
+import { commitInPlace, dragFinish, endAgainKeepingSelection, standsEnded } from "./finish";
 import { dragPointNumber } from "./select";
 import {
   drawLineWithDragPoint,
@@ -83,9 +83,12 @@ function step(ctx: SurveyContext, kind: Kind, c: number): void {
   const pi = o.dragPointIndex;
   if (pi === -1) return;
   const start = d.dragStartPoint;
-  dragFinish(ctx, kind, q);
-  d.dragStartPoint = start;
-  o.dragPointIndex = pi;
-  dragPointNumber(ctx, kind, pi + 1, o.editedIndex);
+  if (standsEnded(st, kind, pi)) commitInPlace(ctx, kind, pi);
+  else {
+    dragFinish(ctx, kind, q);
+    d.dragStartPoint = start;
+    o.dragPointIndex = pi;
+    dragPointNumber(ctx, kind, pi + 1, o.editedIndex);
+  }
   jsResponseSelectedSn(ctx, pi + 1, kind);
 }

@@ -9,6 +9,7 @@ import { markerTouchWithPoint } from "../../../kit/touchFuncion";
 import type { Point } from "../../../kit/types";
 import { idleDragState } from "../../dragState";
 import { cleanAllNow } from "../../drawing/AddPointMarker";
+import { bindTapToAdd } from "../../events";
 import { addBarPointMarker } from "../../field/BarPointMethod";
 import { addBorderPointMarker } from "../../field/BorderPointMethod";
 import { withEdgeLabels } from "../../field/InterfaceImpl/redraw";
@@ -64,6 +65,73 @@ function rebuildOpen(ctx: SurveyContext, kind: Kind): void {
 function outlineClosed(st: SurveyState, kind: Kind): boolean {
   if (kind === 0) return st.isFinishDrawintBorder || st.AllBorderPointArr.length > 0;
   return st.isFinishDrawintBar || (st.barPointArr.length > 0 && st.AllBarPointArr.includes(st.barPointArr));
+}
+
+/** Whether a line runs from a to b. */
+function joins(line: L.Polyline | undefined, a: Point, b: Point): boolean {
+  if (!line) return false;
+  const ll = line.getLatLngs() as L.LatLng[];
+  return (
+    ll.length === 2 &&
+    ll[0].lat === Number(a[0]) &&
+    ll[0].lng === Number(a[1]) &&
+    ll[1].lat === Number(b[0]) &&
+    ll[1].lng === Number(b[1])
+  );
+}
+
+/**
+ * Whether ending the edited outline again after point `pi` moved would draw it as it stands: a
+ * closed ring in its kind's edit mode (no crossing markers of its own, every marker takes taps),
+ * the draggable marker on the point, its two edges and its polygon drawn where the point now is.
+ * The rest is as the last ending left it, since only the point has moved.
+ */
+export function standsEnded(st: SurveyState, kind: Kind, pi: number): boolean {
+  const o = outline(st, kind);
+  if (!o.isEdit || !outlineClosed(st, kind)) return false;
+  const ri = o.editedIndex;
+  const points = o.allPoints[ri];
+  const lines = o.allLines[ri];
+  const markers = o.allMarkers[ri];
+  const n = points?.length ?? 0;
+  if (n < 3 || points !== o.points || lines !== o.lines || markers !== o.markers) return false;
+  if (lines.length !== n || markers.length !== n || !o.drag.dragMarker || markers[pi] !== o.drag.dragMarker)
+    return false;
+  const poly = kind === 0 ? o.allPolys[o.allPolys.length - 1] : o.allPolys[ri];
+  if (!poly || !st.map?.hasLayer(poly)) return false;
+  const before = (pi - 1 + n) % n;
+  return (
+    joins(lines[before], points[before], points[pi]) && joins(lines[pi], points[pi], points[(pi + 1) % n])
+  );
+}
+
+/**
+ * A committed step where the outline stands ended (standsEnded): what ending it again and
+ * selecting the point anew leave, without drawing the outline again. The sequence closes, the
+ * draggable marker stays on the point, and the map pans to it.
+ */
+export function commitInPlace(ctx: SurveyContext, kind: Kind, pi: number): void {
+  const st = ctx.state;
+  const map = st.map;
+  if (!map) return;
+  const o = outline(st, kind);
+  const d = o.drag;
+  const ri = o.editedIndex;
+  zoomGestures(map, true);
+  st.isOn = false;
+  bindTapToAdd(ctx, false);
+  st.sortCount = 0;
+  if (kind === 0) st.borderCount = o.allPoints[ri].length;
+  else st.nowBarIndex = st.editBarIndex;
+  o.isFinished = true;
+  const markers = o.allMarkers[ri];
+  o.points = [];
+  o.lines = [];
+  o.markers = markers;
+  const { dragMarker, dragStartPoint, dragEndPoint } = d;
+  Object.assign(d, idleDragState(), { dragMarker, dragStartPoint, dragEndPoint, dragPointType: kind });
+  o.dragPointIndex = pi;
+  map.panTo(dragMarker?.getLatLng() ?? [dragEndPoint[0], dragEndPoint[1]], { animate: false });
 }
 
 /** Gives the edited rings' markers their tap handlers in the edit modes. */

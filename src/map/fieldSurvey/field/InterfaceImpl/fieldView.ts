@@ -32,11 +32,16 @@ export function calibrationEventPoint(st: SurveyState, ring: Ring, back: boolean
 export function calibrationEventImpl(ctx: SurveyContext, back: boolean): void {
   const st = ctx.state;
   withEdgeLabels(ctx, () => {
-    const border = st.AllBorderPointArr[0];
-    if (border) calibrationEventPoint(st, border, back);
-    for (const ring of st.AllBarPointArr) calibrationEventPoint(st, ring, back);
+    shiftShownField(st, back);
     DrawCachePointArray(ctx, [[], st.AllBorderPointArr, [], st.AllBarPointArr]);
   });
+}
+
+/** Shifts the shown field's records as the calibration event does, drawing nothing. */
+export function shiftShownField(st: SurveyState, back: boolean): void {
+  const border = st.AllBorderPointArr[0];
+  if (border) calibrationEventPoint(st, border, back);
+  for (const ring of st.AllBarPointArr) calibrationEventPoint(st, ring, back);
 }
 
 // ---- stored field, labels, clean-ups ----
