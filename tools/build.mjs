@@ -1,11 +1,11 @@
 // @ts-check
-// Builds every screen page as its own classic-script bundle: the host loads the pages from file://,
+// Builds every page as its own classic-script bundle: the host loads the pages from file://,
 // where Chromium refuses module scripts.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
-import { screenNames } from "./screens.mjs";
+import { pageNames } from "./screens.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -25,11 +25,11 @@ const classicScripts = {
 };
 
 /**
- * Builds the named screens (all by default) into outDir; a full build empties it first.
+ * Builds the named pages (all by default) into outDir; a full build empties it first.
  * @param {{ outDir?: string, only?: string[], plugins?: import("vite").PluginOption[] }} [options]
  */
 export async function buildScreens({ outDir = resolve(root, "dist"), only = [], plugins = [] } = {}) {
-  const screens = only.length ? screenNames.filter((s) => only.includes(s)) : screenNames;
+  const screens = only.length ? pageNames.filter((s) => only.includes(s)) : pageNames;
   let first = true;
   for (const screen of screens) {
     const page = resolve(root, "src/map", `${screen}.html`);

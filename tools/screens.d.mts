@@ -8,3 +8,4 @@ export declare const screenNames: readonly [
   "onlyShowBorder",
   "stationRanging",
 ];
+export declare const pageNames: readonly [...typeof screenNames, "SurveyPlugin"];

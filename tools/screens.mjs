@@ -1,3 +1,4 @@
+/** The eight screens that the host loads. */
 export const screenNames = [
   "Survey",
   "mergingField",
@@ -8,3 +9,6 @@ export const screenNames = [
   "onlyShowBorder",
   "stationRanging",
 ];
+
+/** Every built page: the eight screens and the survey screen with its plugin channel. */
+export const pageNames = [...screenNames, "SurveyPlugin"];

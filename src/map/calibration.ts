@@ -5,7 +5,7 @@ import { createCalibrationScreen } from "./calibration/screen";
 import { createCalibrationState } from "./calibration/state";
 import { installTouchSetting } from "./kit/index";
 import { host } from "./platform/host";
-import { publish } from "./platform/shell";
+import { publish } from "./shell/shell";
 
 installTouchSetting(document);
 

@@ -4,9 +4,8 @@ import "./css/fieldNameLabel.css";
 import "./css/chooseField.css";
 import { createChooseFieldScreen } from "./chooseField/screen";
 import { createChooseFieldState } from "./chooseField/state";
-import { startSatelliteScreen } from "./platform/basicScreen";
 import { host } from "./platform/host";
-import { publish } from "./platform/shell";
+import { publish, startSatelliteScreen } from "./shell/shell";
 
 const state = createChooseFieldState();
 const screen = createChooseFieldScreen(state, host);

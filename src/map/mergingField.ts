@@ -3,9 +3,8 @@ import "./css/map.css";
 import "./css/merging.css";
 import { createMergingScreen } from "./merging/screen";
 import { createMergingState } from "./merging/state";
-import { startSatelliteScreen } from "./platform/basicScreen";
 import { host } from "./platform/host";
-import { publish } from "./platform/shell";
+import { publish, startSatelliteScreen } from "./shell/shell";
 
 const state = createMergingState();
 const screen = createMergingScreen(state, host);

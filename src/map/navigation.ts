@@ -3,8 +3,7 @@ import "./css/map.css";
 import "./css/navigation.css";
 import { createNavigationScreen } from "./navigation/screen";
 import { createNavigationState } from "./navigation/state";
-import { startSatelliteScreen } from "./platform/basicScreen";
-import { publish } from "./platform/shell";
+import { publish, startSatelliteScreen } from "./shell/shell";
 
 const state = createNavigationState();
 const screen = createNavigationScreen(state);

@@ -3,8 +3,7 @@ import "./css/map.css";
 import "./css/fieldNameLabel.css";
 import { createOnlyShowBorderScreen } from "./onlyShowBorder/screen";
 import { createOnlyShowBorderState } from "./onlyShowBorder/state";
-import { startSatelliteScreen } from "./platform/basicScreen";
-import { publish } from "./platform/shell";
+import { publish, startSatelliteScreen } from "./shell/shell";
 
 const state = createOnlyShowBorderState();
 const screen = createOnlyShowBorderScreen(state);

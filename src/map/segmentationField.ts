@@ -1,11 +1,10 @@
 import "leaflet/dist/leaflet.css";
 import "./css/map.css";
 import "./css/segmentation.css";
-import { startSatelliteScreen } from "./platform/basicScreen";
 import { host } from "./platform/host";
-import { publish } from "./platform/shell";
 import { createSegmentationScreen } from "./segmentation/screen";
 import { createSegmentationState } from "./segmentation/state";
+import { publish, startSatelliteScreen } from "./shell/shell";
 
 const state = createSegmentationState();
 const screen = createSegmentationScreen(state, host);

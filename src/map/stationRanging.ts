@@ -3,7 +3,7 @@ import "./css/map.css";
 import "./css/stationRanging.css";
 import { installTouchSetting } from "./kit/index";
 import { host } from "./platform/host";
-import { publish } from "./platform/shell";
+import { publish } from "./shell/shell";
 import { createStationRangingScreen, mountLayerButton } from "./stationRanging/screen";
 import { createStationRangingState } from "./stationRanging/state";
 

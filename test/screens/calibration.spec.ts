@@ -280,6 +280,9 @@ test("base stations: drawn where received, accumulating; invalid positions are i
     { latitude: "NULL", longitude: 114.4 },
     { latitude: "", longitude: 114.4 },
     { latitude: 30.45 },
+    { latitude: "(null)", longitude: "(null)" },
+    { latitude: 95, longitude: 114.4 },
+    { latitude: "30.45", longitude: "114,412365056" },
   ]) {
     await s.call("locationBaseStation", JSON.stringify(bad));
   }

@@ -1,10 +1,10 @@
 import { resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
-import type { screenNames } from "../../tools/screens.mjs";
+import type { pageNames } from "../../tools/screens.mjs";
 
 export { expect };
 
-export type ScreenName = (typeof screenNames)[number];
+export type ScreenName = (typeof pageNames)[number];
 
 export interface Reply {
   name: string;

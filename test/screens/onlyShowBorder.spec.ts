@@ -127,7 +127,16 @@ test.describe("locationCenter takes a location text", () => {
   });
 
   test.describe("ignored locations", () => {
-    for (const text of ["0,0", "0.0,0", ",114.4", "NULL,114.4", "30.46"]) {
+    for (const text of [
+      "0,0",
+      "0.0,0",
+      ",114.4",
+      "NULL,114.4",
+      "30.46",
+      "(null),(null)",
+      "95,114.4",
+      "30.45,-192",
+    ]) {
       test(text, async ({ openScreen }) => {
         const s = await openScreen("onlyShowBorder");
         const before = await viewCentre(s);

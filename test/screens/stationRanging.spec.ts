@@ -213,6 +213,8 @@ test("base stations: converted to the map datum, accumulating; invalid positions
     { latitude: 0, longitude: "0.0" },
     { latitude: "NULL", longitude: 120 },
     { latitude: 31 },
+    { latitude: "31.3", longitude: "120,412365056" },
+    { latitude: 142, longitude: 120 },
   ]) {
     await s.call("locationBaseStation", JSON.stringify(bad));
   }

@@ -1,7 +1,16 @@
 import { DistancePointToPoint } from "../../src/map/kit/RangingPoint";
 import type { ScreenPage } from "./harness";
 import { expect, test } from "./harness";
-import { type AllPointInfo, at, drawing, field, lastInfo, markerLook, tapMarker } from "./survey-drawing";
+import {
+  type AllPointInfo,
+  at,
+  drawing,
+  field,
+  fingerDrag,
+  lastInfo,
+  markerLook,
+  tapMarker,
+} from "./survey-drawing";
 
 const square = [at(0, 0), at(0, 100), at(100, 100), at(100, 0)];
 const tri = (n: number, e: number) => [at(n, e), at(n, e + 20), at(n + 20, e + 20)];
@@ -19,20 +28,6 @@ async function leaveBorderMode(s: ScreenPage): Promise<AllPointInfo> {
   await s.takeReplies();
   await s.call("switchBorderPointEditModel", false);
   return lastInfo(s);
-}
-
-/** Drags the marker with a real pointer: press, move in steps (letting frames run), release. */
-async function fingerDrag(s: ScreenPage, cls: string, text: string, dx: number, dy: number): Promise<void> {
-  const look = await markerLook(s.page, cls, text);
-  if (!look) throw new Error(`no marker ${cls} ${text}`);
-  await s.page.mouse.move(look.x, look.y);
-  await s.page.mouse.down();
-  for (let i = 1; i <= 5; i++) {
-    await s.page.mouse.move(look.x + (dx * i) / 5, look.y + (dy * i) / 5);
-    await s.run(20);
-  }
-  await s.page.mouse.up();
-  await s.run(20);
 }
 
 const numbers = (p: string[]) => [Number(p[0]), Number(p[1])];

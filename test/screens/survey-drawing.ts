@@ -175,3 +175,23 @@ export async function tapMarker(page: Page, cls: string, text: string): Promise<
   if (!look) throw new Error(`no marker ${cls} ${text}`);
   await page.mouse.click(look.x, look.y);
 }
+
+/** Drags the marker with a real pointer: press, move in steps (letting frames run), release. */
+export async function fingerDrag(
+  s: ScreenPage,
+  cls: string,
+  text: string,
+  dx: number,
+  dy: number,
+): Promise<void> {
+  const look = await markerLook(s.page, cls, text);
+  if (!look) throw new Error(`no marker ${cls} ${text}`);
+  await s.page.mouse.move(look.x, look.y);
+  await s.page.mouse.down();
+  for (let i = 1; i <= 5; i++) {
+    await s.page.mouse.move(look.x + (dx * i) / 5, look.y + (dy * i) / 5);
+    await s.run(20);
+  }
+  await s.page.mouse.up();
+  await s.run(20);
+}

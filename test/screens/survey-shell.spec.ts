@@ -53,6 +53,8 @@ test.describe("location validation", () => {
     ["NULL", "NULL", 114.3],
     ["(null)", "(null)", 114.3],
     ["words", "north", "east"],
+    ["a latitude of 95", 95, 114.3],
+    ["a comma inside the longitude", "30", "114,412365056"],
   ];
   for (const [what, latitude, longitude] of ignored) {
     test(`ignores ${what}`, async ({ openScreen }) => {
@@ -112,12 +114,14 @@ test("uavMoved replies the position as sent and turns the aircraft by heading + 
   expect(lng).toBeCloseTo(114.4097, 5);
 });
 
-test("uavMoved before start-up replies and draws nothing; malformed JSON is ignored", async ({
+test("uavMoved before start-up replies and draws nothing; malformed JSON and positions off the earth are ignored", async ({
   openScreen,
 }) => {
   const s = await openScreen("Survey", { start: false });
   await s.call("uavMoved", JSON.stringify({ latitude: 30.1, longitude: 114.2, headDirection: 0 }));
   await s.call("uavMoved", "{not json");
+  await s.call("uavMoved", JSON.stringify({ latitude: 30.1, longitude: -244, headDirection: 0 }));
+  await s.call("uavMoved", JSON.stringify({ latitude: "30,1", longitude: 114.2, headDirection: 0 }));
   expect(await s.takeReplies()).toEqual([{ name: "responseMapCenter", text: "[[30.1,114.2]]" }]);
   await s.run(1000);
   await expect(s.page.locator('img.leaflet-marker-icon[src$="uav.svg"]')).toHaveCount(0);
@@ -152,6 +156,8 @@ test("changeMapLayer back to normal asks for the template again and keeps a sing
   await s.call("changeMapLayer", JSON.stringify({ type: 0, centerLat: 30.45, centerLng: 114.41 }));
   await s.call("changeMapLayer", JSON.stringify({ type: 0, centerLat: 30.45, centerLng: 114.41 }));
   await s.call("changeMapLayer", "[oops");
+  // a centre that is no place refuses the whole switch
+  await s.call("changeMapLayer", JSON.stringify({ type: 1, centerLat: 95, centerLng: 114.41 }));
   await expect(s.page.locator(".leaflet-tile-pane > .leaflet-layer")).toHaveCount(1);
   await expect(s.page.locator('img.leaflet-tile[src*="geoserver"]')).toHaveCount(0);
   await s.takeReplies();

@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  BadCalibrationArgument,
-  readCalibrationPointArg,
-  readLocationArg,
-  readStoredFieldArg,
-} from "../../src/map/calibration/args";
+import { readCalibrationPointArg, readLocationArg, readStoredFieldArg } from "../../src/map/calibration/args";
+import { valueOrNull } from "../../src/map/platform/hostArgs";
 
 describe("addCalibrationPoint argument", () => {
   it.each<[string, unknown, unknown]>([
@@ -28,7 +24,7 @@ describe("addCalibrationPoint argument", () => {
       { atCentre: false, lat: 30.5, lng: 114.25, type: "G" },
     ],
   ])("%s", (_what, arg, expected) => {
-    expect(readCalibrationPointArg(arg)).toEqual(expected);
+    expect(valueOrNull(readCalibrationPointArg(arg))).toEqual(expected);
   });
 
   it.each([
@@ -37,14 +33,15 @@ describe("addCalibrationPoint argument", () => {
     ["a latitude out of range", '{"latitude":91,"longitude":114.3,"pointType":"G"}'],
     ["a longitude that is a word", '{"latitude":30.5,"longitude":"east","pointType":"G"}'],
     ["a type that is no text", '{"latitude":30.5,"longitude":114.3,"pointType":1}'],
+    ["a longitude holding a comma", '{"latitude":30.5,"longitude":"114,412365056","pointType":"G"}'],
   ])("refuses %s", (_what, arg) => {
-    expect(() => readCalibrationPointArg(arg)).toThrow(BadCalibrationArgument);
+    expect(readCalibrationPointArg(arg).ok).toBe(false);
   });
 });
 
 describe("showLastCalibrationFieldData argument", () => {
   it("an empty borderPoint needs no correctValue", () => {
-    expect(readStoredFieldArg('{"borderPoint":[]}')).toEqual({ points: [], correction: null });
+    expect(valueOrNull(readStoredFieldArg('{"borderPoint":[]}'))).toEqual({ points: [], correction: null });
   });
 
   it.each<[string, unknown[], [number, number] | null]>([
@@ -60,7 +57,7 @@ describe("showLastCalibrationFieldData argument", () => {
       ],
       correctValue,
     });
-    expect(readStoredFieldArg(arg)).toEqual({
+    expect(valueOrNull(readStoredFieldArg(arg))).toEqual({
       points: [
         [30.1, 114.2, "N"],
         [30.2, 114.3, "G"],
@@ -77,18 +74,24 @@ describe("showLastCalibrationFieldData argument", () => {
     ["a point text instead of a record", { borderPoint: ["30.1,114.2,C"], correctValue: [0, 0] }],
     ["a point out of range", { borderPoint: [[30.1, 214.2, "C"]], correctValue: [0, 0] }],
   ])("refuses %s", (_what, arg) => {
-    expect(() => readStoredFieldArg(JSON.stringify(arg))).toThrow(BadCalibrationArgument);
+    expect(readStoredFieldArg(JSON.stringify(arg)).ok).toBe(false);
   });
 });
 
 describe("locationCenter argument", () => {
-  it("joins the position into a location text; pans only on true", () => {
-    expect(readLocationArg('{"latitude":30.5,"longitude":"114.30","isPanToCenter":true}')).toEqual({
-      latLng: "30.5,114.30",
+  it("reads the position as a location; pans only on true", () => {
+    expect(
+      valueOrNull(readLocationArg('{"latitude":30.5,"longitude":"114.30","isPanToCenter":true}')),
+    ).toEqual({
+      location: { at: [30.5, 114.3], texts: ["30.5", "114.30"] },
       pan: true,
     });
-    expect(readLocationArg('{"latitude":30.5,"longitude":114.3,"isPanToCenter":"true"}')?.pan).toBe(false);
-    expect(readLocationArg('{"latitude":30.5}')?.latLng).toBe("30.5,");
-    expect(readLocationArg("30.5,114.3")).toBeNull();
+    expect(
+      valueOrNull(readLocationArg('{"latitude":30.5,"longitude":114.3,"isPanToCenter":"true"}'))?.pan,
+    ).toBe(false);
+    expect(readLocationArg('{"latitude":30.5}').ok).toBe(false);
+    expect(readLocationArg("30.5,114.3").ok).toBe(false);
+    expect(readLocationArg('{"latitude":"30","longitude":"114,412365056"}').ok).toBe(false);
+    expect(readLocationArg('{"latitude":"(null)","longitude":"(null)"}').ok).toBe(false);
   });
 });

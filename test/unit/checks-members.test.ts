@@ -8,15 +8,13 @@ import {
   getBarrierErrorCross,
   getBarrierErrorDetail,
   getPointToLineSpace,
-  miniSpace_BarrirerError,
-  miniSpace_barpoint,
 } from "../../src/map/checks/BarrierErrorDetail";
+import { miniSpace, miniSpace_BarrirerError, miniSpace_barpoint } from "../../src/map/checks/limits";
 import {
   type MergCheckState,
   mergGetBarrierErrorDetail,
   mergGetBorderErrorBothSpace,
   mergGetPointToLineSpace,
-  miniSpace,
 } from "../../src/map/checks/mergeingBarrierErrorDetail";
 import {
   getSingleBarrierErrorDetail,

@@ -2,6 +2,7 @@
 // screen's field-to-field checks.
 
 import { describe, expect, it } from "vitest";
+import { minispace_point } from "../../src/map/checks/limits";
 import {
   mergGetBorderErrorCross,
   mergGetBorderErrorMaxSpace,
@@ -11,7 +12,6 @@ import {
   type EdgeEnds,
   getBarErrorDetail,
   getBorderErrorDetail,
-  minispace_point,
   polylineEnds,
 } from "../../src/map/checks/surveySpacing";
 import { DistancePointToPoint } from "../../src/map/kit/RangingPoint";

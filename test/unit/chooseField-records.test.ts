@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { fieldLabel, parseFieldPath, useColor } from "../../src/map/chooseField/fieldRecord";
 import {
   baseStationPosition,
   fieldListOutline,
@@ -9,6 +8,8 @@ import {
   readFieldsData,
   sameFieldId,
 } from "../../src/map/chooseField/fields";
+import { fieldLabel, useColor } from "../../src/map/kit/fieldRecord";
+import { readFieldPath, valueOrNull } from "../../src/map/platform/hostArgs";
 
 describe("useColor", () => {
   it.each([
@@ -24,7 +25,7 @@ describe("useColor", () => {
   });
 });
 
-describe("parseFieldPath", () => {
+describe("field paths", () => {
   it.each([
     [
       "pairs, type letter ignored",
@@ -47,8 +48,9 @@ describe("parseFieldPath", () => {
     ["a vertex with an empty part", "30.1,,114.2", null],
     ["words", "north,east", null],
     ["not a text", 42, null],
+    ["a vertex that is no place", "30.1,114.2;30.2,194.3", null],
   ])("%s", (_what, path, expected) => {
-    expect(parseFieldPath(path)).toEqual(expected);
+    expect(valueOrNull(readFieldPath(path))).toEqual(expected);
   });
 });
 
@@ -98,21 +100,35 @@ describe("field point lists", () => {
         isLoadMore: true,
       }),
     ],
-  ])("refuses %s", (_what, text) => {
-    expect(readFieldsData(text)).toBeNull();
-  });
-
-  it("accepts fields whose base station is missing", () => {
-    const data = readFieldsData(
+    [
+      "a vertex beyond latitude 90",
       JSON.stringify({
         allFieldData: [
           [
-            ["30.1", "114.2"],
+            ["95", "114.2"],
             ["-1", "-1"],
           ],
         ],
-        isLoadMore: false,
+        isLoadMore: true,
       }),
+    ],
+  ])("refuses %s", (_what, text) => {
+    expect(valueOrNull(readFieldsData(text))).toBeNull();
+  });
+
+  it("accepts fields whose base station is missing", () => {
+    const data = valueOrNull(
+      readFieldsData(
+        JSON.stringify({
+          allFieldData: [
+            [
+              ["30.1", "114.2"],
+              ["-1", "-1"],
+            ],
+          ],
+          isLoadMore: false,
+        }),
+      ),
     );
     expect(data?.fields).toHaveLength(1);
     expect(data?.isLoadMore).toBe(false);
@@ -148,6 +164,7 @@ describe("field point lists", () => {
     [[null, "114.3"], null],
     [["30.5"], null],
     [[], null],
+    [["30.5", "450084414"], null],
   ])("base station %j draws at %j", (el, at) => {
     expect(baseStationPosition(el)).toEqual(at);
   });

@@ -177,9 +177,38 @@ describe("ArrayList", () => {
     expect(l.list).toEqual([undefined, "b"]);
     expect(l.size()).toBe(2);
     expect(l.remove(5)).toBeUndefined();
-    l.set(7, "z");
-    l.add(9, "y");
     expect(l.size()).toBe(2);
+  });
+
+  type Write = (l: ArrayList<unknown>) => unknown;
+  const any = (v: unknown) => v as number;
+
+  it.each<[string, unknown[], Write, unknown[]]>([
+    ["set inside", [1, 2], (l) => l.set(0, "x"), ["x", 2]],
+    ["set at the end appends", [1, 2], (l) => l.set(2, "x"), [1, 2, "x"]],
+    ["add(a, b) at the end of an empty list", [], (l) => l.add(0, "b"), ["b"]],
+    ["add(a, b) inside replaces", [1, 2], (l) => l.add(1, "b"), [1, "b"]],
+    ["addAll(a, b) at the front", [1, 2], (l) => l.addAll(0, [9]), [[9], 1, 2]],
+    ["addAll(a, b) at the end", [1, 2], (l) => l.addAll(2, [9]), [1, 2, [9]]],
+  ])("%s", (_name, start, write, expected) => {
+    const l = new ArrayList<unknown>([...start]);
+    write(l);
+    expect(l.list).toEqual(expected);
+  });
+
+  it.each<[string, Write]>([
+    ["set beyond the end", (l) => l.set(3, "x")],
+    ["set before the start", (l) => l.set(-1, "x")],
+    ["set at a fraction", (l) => l.set(0.5, "x")],
+    ["set at a text", (l) => l.set(any("1"), "x")],
+    ["add(a, b) beyond the end", (l) => l.add(5, "b")],
+    ["add(a, b) at NaN", (l) => l.add(Number.NaN, "b")],
+    ["addAll(a, b) beyond the end", (l) => l.addAll(5, [9])],
+    ["addAll(a, b) at a fraction", (l) => l.addAll(1.5, [9])],
+  ])("%s throws a RangeError and changes nothing", (_name, write) => {
+    const l = new ArrayList<unknown>([1, 2]);
+    expect(() => write(l)).toThrow(RangeError);
+    expect(l.list).toEqual([1, 2]);
   });
 
   it("addAll inserts a list as one element, or appends each element", () => {

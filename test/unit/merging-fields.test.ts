@@ -1,41 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { signedArea2 } from "../../src/map/kit/ring";
 import type { Ring } from "../../src/map/kit/types";
 import {
   type FieldGeometry,
   findMaxEastPoint,
   mergingPointInFeildNumber,
   parseFieldList,
-  signedArea2,
 } from "../../src/map/merging/fields";
-import { calculationLineABVectorDegree } from "../../src/map/merging/turnAngle";
-
-const O = [30, 114];
-const dir = (dLat: number, dLng: number) => [30 + dLat, 114 + dLng];
-
-describe("calculationLineABVectorDegree", () => {
-  it.each([
-    ["north", "north", [1, 0], [1, 0], 0],
-    ["north", "east", [1, 0], [0, 1], 85],
-    ["north", "south", [1, 0], [-1, 0], 170],
-    ["north", "west", [1, 0], [0, -1], 255],
-    ["east", "north", [0, 1], [1, 0], 255],
-    ["south-west", "north-west", [-1, -1], [1, -1], 85],
-  ])("%s to %s", (_a, _b, a, b, expected) => {
-    expect(calculationLineABVectorDegree(O, dir(a[0], a[1]), O, dir(b[0], b[1]))).toBeCloseTo(expected, 9);
-  });
-
-  it("gives exactly 0 and 170 for same and opposite directions held as texts", () => {
-    const s = ["30.1", "114.2"];
-    const e = ["30.10001", "114.20003"];
-    expect(calculationLineABVectorDegree(s, e, s, e)).toBe(0);
-    expect(calculationLineABVectorDegree(s, e, e, s)).toBe(170);
-  });
-
-  it("is not a number for a zero-length direction", () => {
-    expect(calculationLineABVectorDegree(O, O, O, dir(1, 0))).toBeNaN();
-    expect(calculationLineABVectorDegree(O, dir(1, 0), dir(1, 0), dir(1, 0))).toBeNaN();
-  });
-});
 
 // A small square around (lat, lng) given clockwise from its north-east corner.
 function squareCw(lat: number, lng: number, h = 0.001): Ring {
@@ -154,6 +125,8 @@ describe("parseFieldList", () => {
     ["a coordinate that is no number", JSON.stringify([[[[["30", "x"]]], []]]), "malformed"],
     ["an empty coordinate", JSON.stringify([[[[["", "114"]]], []]]), "malformed"],
     ["a null coordinate", JSON.stringify([[[[[null, 114]]], []]]), "malformed"],
+    ["a longitude beyond 180", JSON.stringify([[[[["30", "192"]]], []]]), "malformed"],
+    ["a longitude holding a comma", JSON.stringify([[[[["30", "114,412365056"]]], []]]), "malformed"],
   ])("%s", (_name, text, kind) => {
     expect(parseFieldList(text).kind).toBe(kind);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readGuidePath, readTrackPosition } from "../../src/map/navigation/track";
+import { valueOrNull } from "../../src/map/platform/hostArgs";
 
 describe("readTrackPosition", () => {
   it.each([
@@ -14,8 +15,10 @@ describe("readTrackPosition", () => {
     ['{"latitude":30.1}', null],
     ["[30.1,114.2]", null],
     ["{", null],
+    ['{"latitude":95,"longitude":114.2}', null],
+    ['{"latitude":30.1,"longitude":"114,412365056"}', null],
   ])("%s", (text, expected) => {
-    expect(readTrackPosition(text)).toEqual(expected);
+    expect(valueOrNull(readTrackPosition(text))).toEqual(expected);
   });
 });
 
@@ -61,6 +64,7 @@ describe("readGuidePath", () => {
     ["an entry that is not an object", { "1": entry(1, 1), "2": 5 }, 1, /entry 2/],
     ["an entry without position", { "1": entry(1, 1), "2": { path_lat: 2 } }, 1, /entry 2/],
     ["a first entry of words", { "1": entry("north", "east") }, 0, /entry 1/],
+    ["an entry beyond longitude 180", { "1": entry(1, 1), "2": entry(2, 450084414) }, 1, /entry 2/],
   ])("stops at %s, keeping the steps before", (_what, path, kept, message) => {
     const { steps, error } = readGuidePath(JSON.stringify(path));
     expect(steps).toHaveLength(kept);

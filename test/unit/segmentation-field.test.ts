@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { valueOrNull } from "../../src/map/platform/hostArgs";
 import { isClockwiseAtEast, parseFieldGeometry, turnToEasternmost } from "../../src/map/segmentation/field";
 
 describe("field text", () => {
@@ -8,7 +9,7 @@ describe("field text", () => {
     ["null lists", "[null, null]", 0, 0],
     ["numbers and extra slots", '[[[[30.1,114.2,"N","x"],[30,114.3],[30,114.1]]],[[[30.05,114.2]]]]', 1, 1],
   ])("reads a %s", (_, text, borders, obstacles) => {
-    const f = parseFieldGeometry(text);
+    const f = valueOrNull(parseFieldGeometry(text));
     expect(f?.borders).toHaveLength(borders);
     expect(f?.obstacles).toHaveLength(obstacles);
   });
@@ -22,8 +23,9 @@ describe("field text", () => {
     ["an empty coordinate", '[[[["","114"],["30","114"],["30.2","114"]]],[]]'],
     ["a coordinate that is not finite", "[[[[30, 1e999],[30,114],[30.2,114]]],[]]"],
     ["an obstacle point that is a text", '[[],[["30,114"]]]'],
+    ["a vertex beyond latitude 90", '[[[["95","114"],["30","114"],["30.2","114"]]],[]]'],
   ])("refuses %s", (_, text) => {
-    expect(parseFieldGeometry(text)).toBeNull();
+    expect(valueOrNull(parseFieldGeometry(text))).toBeNull();
   });
 });
 

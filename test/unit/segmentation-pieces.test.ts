@@ -1,11 +1,11 @@
 // The cut's own ring checks on long rings, against the pair-by-pair loops of their rules.
 
 import { describe, expect, it } from "vitest";
+import { minispace_barpoint } from "../../src/map/checks/limits";
 import { intersectMath } from "../../src/map/kit/Survey";
 import { num, type Point, type Ring } from "../../src/map/kit/types";
 import { pieceSpacingTooSmall, segCheckIsIntersect } from "../../src/map/segmentation/checks";
 import { segGetPointToLineSpace } from "../../src/map/segmentation/geo";
-import { minispace_barpoint } from "../../src/map/segmentation/walk";
 import { growthField, rng } from "./checks-fixtures";
 
 function crossesItself(ring: readonly Point[]): boolean {

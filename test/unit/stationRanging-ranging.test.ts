@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { calculateArea } from "../../src/map/kit/index";
 import type { Point } from "../../src/map/kit/types";
-import { positionJsonToLatLngText } from "../../src/map/stationRanging/args";
+import { readLocationOf, readObject, valueOrNull } from "../../src/map/platform/hostArgs";
 import {
   rangingLabelText,
   segmentPlan,
@@ -99,12 +99,17 @@ describe("labels and reply", () => {
 });
 
 describe("base-station argument", () => {
+  const location = (arg: string) => {
+    const o = readObject(arg);
+    return o.ok ? (valueOrNull(readLocationOf(o.value))?.texts ?? null) : null;
+  };
   it.each([
-    ['{"latitude":31.3,"longitude":"120.4"}', "31.3,120.4"],
-    ['{"latitude":31.3}', "31.3,"],
+    ['{"latitude":31.3,"longitude":"120.4"}', ["31.3", "120.4"]],
+    ['{"latitude":31.3}', null],
     ["31.3,120.4", null],
     ["{not json", null],
-  ])("%s gives %j", (arg, text) => {
-    expect(positionJsonToLatLngText(arg)).toBe(text);
+    ['{"latitude":"31.3","longitude":"120,4"}', null],
+  ])("%s gives %j", (arg, texts) => {
+    expect(location(arg)).toEqual(texts);
   });
 });

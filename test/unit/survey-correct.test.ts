@@ -122,6 +122,37 @@ describe("shifting the twins", () => {
   );
 });
 
+describe("a shift that would leave the map's range", () => {
+  // the first twin stays well inside; the second would cross a limit
+  it.each<[string, Point, unknown[], "CorrectMoveGPSPoint" | "ResetCorrectMoveGPSPoint"]>([
+    ["north of 90", [89.9995, 114.5], [-0.001, 0], "CorrectMoveGPSPoint"],
+    ["south of -90", [-89.9995, 114.5], [0.001, 0], "CorrectMoveGPSPoint"],
+    ["east of 180", [31.5, 179.9995], [0, 0.001], "ResetCorrectMoveGPSPoint"],
+    ["west of -180", [31.5, -179.9995], [0, -0.001], "ResetCorrectMoveGPSPoint"],
+  ])("%s is refused as a whole: nothing moves, nothing is dropped", (_n, twin, offset, shift) => {
+    const points: Point[] = [["30", "114", "N"], [30.5, 114.5], ["31", "115", "N"], twin, ["32", "116", "N"]];
+    const { st, pairs, markers } = setup(
+      points.map((p) => [...p]),
+      offset,
+    );
+    expect(pairs[shift]()).toBe(false);
+    expect(st.borderPointArr).toEqual(points);
+    expect(markers()).toEqual(["old 1", "old 2", "old 3", "old 4", "old 5"]);
+  });
+
+  it("a twin that lands exactly on a limit moves", () => {
+    const { st, pairs } = setup(
+      [
+        ["30", "114", "N"],
+        [89.5, 114.5],
+      ],
+      [-0.5, 0],
+    );
+    expect(pairs.CorrectMoveGPSPoint()).toBe(true);
+    expect(st.borderPointArr[1]).toEqual([90, 114.5]);
+  });
+});
+
 describe("collapsing the pairs", () => {
   it("two pairs: two border points joined by one edge; four markers numbered 1, 1, 2, 2", () => {
     const { st, pairs, markers, onMap } = setup([
@@ -163,6 +194,43 @@ describe("collapsing the pairs", () => {
     const { st, pairs } = setup([["30", "114", "N"]]);
     pairs.FinishCorrectEvent();
     expect(st.borderPointArr).toHaveLength(1);
+    expect(st.borderLineArr).toEqual([]);
+  });
+
+  it("a second collapse finds no pair and changes nothing", () => {
+    const { st, pairs, markers, onMap } = setup([
+      ["30", "114", "N"],
+      [30.5, 114.5],
+      ["31", "115", "N"],
+      [31.5, 115.5],
+      ["32", "116", "N"],
+      [32.5, 116.5],
+    ]);
+    expect(pairs.FinishCorrectEvent()).toBe(true);
+    const points = st.borderPointArr.map((p) => [...p]);
+    const before = { markers: markers(), lines: st.borderLineArr.length, onMap: onMap() };
+    expect(points).toHaveLength(3);
+    expect(before.lines).toBe(2);
+    expect(pairs.FinishCorrectEvent()).toBe(false);
+    expect(st.borderPointArr).toEqual(points);
+    expect({ markers: markers(), lines: st.borderLineArr.length, onMap: onMap() }).toEqual(before);
+  });
+
+  it.each<[string, Point[]]>([
+    ["an empty border", []],
+    ["one border point", [["30", "114", "N"]]],
+    [
+      "border points only",
+      [
+        ["30", "114", "N"],
+        ["31", "115", "N"],
+      ],
+    ],
+  ])("%s: nothing changes", (_n, points) => {
+    const { st, pairs, markers } = setup(points.map((p) => [...p]));
+    expect(pairs.FinishCorrectEvent()).toBe(false);
+    expect(st.borderPointArr).toEqual(points);
+    expect(markers()).toEqual(points.map((_p, i) => `old ${i + 1}`));
     expect(st.borderLineArr).toEqual([]);
   });
 });

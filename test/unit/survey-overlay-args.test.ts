@@ -113,6 +113,8 @@ describe("base station and survey device", () => {
     ['{"latitude":0,"longitude":"0.0"}'],
     ['{"latitude":"north","longitude":114.4}'],
     ["30.45,114.4"],
+    ['{"latitude":"30.45","longitude":"114,412365056"}'],
+    ['{"latitude":30.45,"longitude":450084414}'],
   ])("ignores the base station %s", (text) => {
     expect(() => readBaseStation(text)).toThrow(BadArgument);
   });

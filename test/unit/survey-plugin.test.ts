@@ -118,7 +118,10 @@ describe("host messages", () => {
   it.each([
     ["30.5,114.3|1", [["mapLocationCenter", "30.5,114.3", true]]],
     ["30.5,114.3|0", [["mapLocationCenter", "30.5,114.3", false]]],
+    ["30.5,114.3|1.0", [["mapLocationCenter", "30.5,114.3", true]]],
     ["30.5,114.3|true", [["mapLocationCenter", "30.5,114.3", false]]],
+    ["30.5,114.3|2", [["mapLocationCenter", "30.5,114.3", false]]],
+    ["30.5,114.3|", [["mapLocationCenter", "30.5,114.3", false]]],
     ["30.5,114.3", []],
     ["30.5|114.3|1", []],
   ])("the location text %j, handled before the map exists too", (text, expected) => {
@@ -358,6 +361,33 @@ describe("words, their work and their replies", () => {
     [["calibrationEvent", [0.1, 0.2], [["x", "114"]], []]],
     [["DragPointControl", "north"]],
     [["surveyActive", "yes"]],
+    [
+      [
+        "showAreaList",
+        [
+          [
+            [30, 114],
+            ["north", 114],
+          ],
+        ],
+      ],
+    ],
+    [
+      [
+        "showAreaList",
+        [
+          [
+            [30, 114],
+            [91, 114],
+          ],
+        ],
+      ],
+    ],
+    [["showAreaList", [[[30, 114]], "30,114"]]],
+    [["showAreaList", "30,114"]],
+    [["hightShowSeletArea", "30,114"]],
+    [["showArea", [["30.1", "114.1", "N,1"]], []]],
+    [["locationBaseStation", "(null),(null)"]],
   ])("a bad argument in %j: no work, no reply", (message) => {
     const { send, calls, replies, logs } = setup();
     send(message);
@@ -372,6 +402,33 @@ describe("words, their work and their replies", () => {
     expect(replies()).toEqual([]);
     send(["finishEditBorderPoint"]);
     expect(calls).toEqual([["showArea", ring, []], ["finishEditBorderPoint"]]);
+    expect(replies()).toEqual([AP]);
+  });
+
+  it("field outlines are read as numbers, texts included", () => {
+    const { send, calls, replies } = setup();
+    send([
+      "showAreaList",
+      [
+        [
+          ["30.45", "114.4"],
+          [30.451, 114.4, "x"],
+        ],
+        [],
+      ],
+    ]);
+    expect(calls).toEqual([
+      [
+        "showAreaList",
+        [
+          [
+            [30.45, 114.4],
+            [30.451, 114.4],
+          ],
+          [],
+        ],
+      ],
+    ]);
     expect(replies()).toEqual([AP]);
   });
 
@@ -413,6 +470,36 @@ describe("burst filter of border fine-moves", () => {
     send(["selectBorderPoint", 1]);
     send(["selectEditBorderPoint", 2]);
     expect(calls.filter((c) => c[0] === "selectEditBorderPoint")).toEqual([["selectEditBorderPoint", 2]]);
+  });
+
+  it("a malformed fine-move leaves the filter as it was: the next valid one moves the point", () => {
+    const { send, clock, calls, channel } = setup();
+    send(["DragPointControl", "x"]);
+    expect(channel.burst).toEqual({ lastTimeStamp: 0, compRanging: true });
+    clock.advance(100);
+    send(["DragPointControl", 1]);
+    expect(moves(calls)).toBe(1);
+  });
+
+  it("a malformed word in a burst neither ends it nor lets a point selection through", () => {
+    const { send, clock, calls, channel } = setup();
+    send(["DragPointControl", 1]);
+    clock.advance(100);
+    send(["DragPointControl", 1]);
+    const during = { ...channel.burst };
+    for (const m of [["selectBorderPoint", "x"], ["addBorderPoint", "30.45"], [42], []]) send(m);
+    expect(channel.burst).toEqual(during);
+    send(["selectEditBorderPoint", 2]);
+    expect(calls.filter((c) => c[0] === "selectEditBorderPoint")).toEqual([]);
+  });
+
+  it("an unknown word still ends a burst", () => {
+    const { send, clock, calls } = setup();
+    send(["DragPointControl", 1]);
+    clock.advance(100);
+    send(["noSuchWord"]);
+    send(["DragPointControl", 1]);
+    expect(moves(calls)).toBe(2);
   });
 
   it("a marker tap or drag start ends a burst", () => {

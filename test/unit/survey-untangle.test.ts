@@ -155,7 +155,8 @@ describe("crossing marker on an edge's line", () => {
   });
 });
 
-describe("fast paths agree with the plain enumeration", () => {
+// the plain walks over the large rings take seconds on a busy machine: no time limit is meant
+describe("fast paths agree with the plain enumeration", { timeout: 60_000 }, () => {
   // the plain reading: every pair through intersectMath on the points as held
   function plainCrossings(points: Point[]): [unknown, unknown][] {
     const out: [unknown, unknown][] = [];

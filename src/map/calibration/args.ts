@@ -1,80 +1,49 @@
-// Reading the calibration screen's host arguments. Pure: no map, no host. A reader throws
-// BadCalibrationArgument before anything is changed, so a refused command leaves the screen as it was.
+// Reading the calibration screen's host arguments through the host-argument reader. Pure: no map,
+// no host. A refused argument is read before anything is changed, so the screen stays as it was.
 
-import { textForm } from "../kit/types";
-
-export class BadCalibrationArgument extends Error {}
-
-function bad(reason: string): never {
-  throw new BadCalibrationArgument(reason);
-}
-
-function parseObject(text: unknown): Record<string, unknown> {
-  if (typeof text !== "string") bad("argument is not a JSON text");
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    bad("argument is not valid JSON");
-  }
-  if (typeof v !== "object" || v === null || Array.isArray(v)) bad("argument is not a JSON object");
-  return v as Record<string, unknown>;
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The value of a number or a plain decimal text, else NaN. */
-export function decimalValue(v: unknown): number {
-  if (typeof v === "number") return v;
-  if (typeof v === "string" && DECIMAL.test(v.trim())) return Number(v);
-  return Number.NaN;
-}
-
-function coordinate(v: unknown, limit: 90 | 180, what: string): number {
-  const n = decimalValue(v);
-  if (!Number.isFinite(n) || Math.abs(n) > limit) bad(`${what} is not a coordinate`);
-  return n;
-}
+import {
+  accepted,
+  decimalValue,
+  hasPosition,
+  type Location,
+  type Read,
+  readLocationOf,
+  readObject,
+  readPointRecord,
+  readPositionOf,
+  refused,
+} from "../platform/hostArgs";
 
 /** A point's type: a text as sent; missing means a GPS point. */
-function pointType(v: unknown, what: string): string {
-  if (v === undefined || v === null) return "G";
-  if (typeof v !== "string") bad(`${what} is not a text`);
-  return v;
+function pointType(v: unknown, what: string): Read<string> {
+  if (v === undefined || v === null) return accepted("G");
+  return typeof v === "string" ? accepted(v) : refused(`${what} is not a text`);
 }
 
-/** The location text of a PositionJson {latitude, longitude, isPanToCenter}; null when it is no JSON object. */
-export function readLocationArg(text: unknown): { latLng: string; pan: boolean } | null {
-  let o: Record<string, unknown>;
-  try {
-    o = parseObject(text);
-  } catch {
-    return null;
-  }
-  const part = (v: unknown) => (typeof v === "number" ? textForm(v) : typeof v === "string" ? v : "");
-  return { latLng: `${part(o.latitude)},${part(o.longitude)}`, pan: o.isPanToCenter === true };
+/** The location of a PositionJson {latitude, longitude, isPanToCenter}, and whether to pan there. */
+export function readLocationArg(text: unknown): Read<{ location: Location; pan: boolean }> {
+  const o = readObject(text);
+  if (!o.ok) return o;
+  const location = readLocationOf(o.value);
+  if (!location.ok) return location;
+  return accepted({ location: location.value, pan: o.value.isPanToCenter === true });
 }
 
 /** What addCalibrationPoint asks for: the map centre, or a WGS-84 position; with the point's type. */
 export type PointRequest =
   { atCentre: true; type: string } | { atCentre: false; lat: number; lng: number; type: string };
 
-function missing(v: unknown): boolean {
-  return v === undefined || v === null || v === "";
-}
-
 /** addCalibrationPoint's argument; no argument (none, null, "") is a custom point at the map centre. */
-export function readCalibrationPointArg(arg: unknown): PointRequest {
-  if (arg === undefined || arg === null || arg === "") return { atCentre: true, type: "C" };
-  const o = parseObject(arg);
-  const type = pointType(o.pointType, "pointType");
-  if (missing(o.latitude) || missing(o.longitude)) return { atCentre: true, type };
-  return {
-    atCentre: false,
-    lat: coordinate(o.latitude, 90, "latitude"),
-    lng: coordinate(o.longitude, 180, "longitude"),
-    type,
-  };
+export function readCalibrationPointArg(arg: unknown): Read<PointRequest> {
+  if (arg === undefined || arg === null || arg === "") return accepted({ atCentre: true, type: "C" });
+  const o = readObject(arg);
+  if (!o.ok) return o;
+  const type = pointType(o.value.pointType, "pointType");
+  if (!type.ok) return type;
+  if (!hasPosition(o.value)) return accepted({ atCentre: true, type: type.value });
+  const at = readPositionOf(o.value);
+  if (!at.ok) return at;
+  return accepted({ atCentre: false, lat: at.value[0], lng: at.value[1], type: type.value });
 }
 
 /** A stored field's point: latitude and longitude as numbers, and its type. */
@@ -87,21 +56,28 @@ export interface StoredField {
 }
 
 /** showLastCalibrationFieldData's argument; an empty borderPoint list gives no points. */
-export function readStoredFieldArg(arg: unknown): StoredField {
-  const o = parseObject(arg);
-  if (!Array.isArray(o.borderPoint)) bad("borderPoint is not a list");
-  if (o.borderPoint.length === 0) return { points: [], correction: null };
-  const points = o.borderPoint.map((r: unknown, i: number): StoredPoint => {
+export function readStoredFieldArg(arg: unknown): Read<StoredField> {
+  const o = readObject(arg);
+  if (!o.ok) return o;
+  const list = o.value.borderPoint;
+  if (!Array.isArray(list)) return refused("borderPoint is not a list");
+  if (list.length === 0) return accepted({ points: [], correction: null });
+  const points: StoredPoint[] = [];
+  for (let i = 0; i < list.length; i++) {
     const what = `borderPoint ${i + 1}`;
-    if (!Array.isArray(r) || r.length < 2) bad(`${what} is not a point record`);
-    return [coordinate(r[0], 90, what), coordinate(r[1], 180, what), pointType(r[2], `${what} type`)];
-  });
-  const cv = o.correctValue;
-  if (!Array.isArray(cv) || cv.length < 2) bad("correctValue is not a pair");
+    const r: unknown = list[i];
+    const at = readPointRecord(r, what);
+    if (!at.ok) return at;
+    const type = pointType((r as unknown[])[2], `${what} type`);
+    if (!type.ok) return type;
+    points.push([at.value[0], at.value[1], type.value]);
+  }
+  const cv = o.value.correctValue;
+  if (!Array.isArray(cv) || cv.length < 2) return refused("correctValue is not a pair");
   const x = decimalValue(cv[0]);
   const y = decimalValue(cv[1]);
   // A -1 in either slot marks "no stored correction"; the other slot is then not read.
-  if (x === -1 || y === -1) return { points, correction: null };
-  if (!Number.isFinite(x) || !Number.isFinite(y)) bad("correctValue is not a pair of numbers");
-  return { points, correction: [x, y] };
+  if (x === -1 || y === -1) return accepted({ points, correction: null });
+  if (Number.isNaN(x) || Number.isNaN(y)) return refused("correctValue is not a pair of numbers");
+  return accepted({ points, correction: [x, y] });
 }

@@ -3,11 +3,13 @@
 import L from "leaflet";
 import { baseStationIcon, crossMarkIcon } from "../kit/Property";
 import { markerTouchWithPoint } from "../kit/touchFuncion";
+import { round14 } from "../kit/types";
 import { wgs84ToGcj02 } from "../platform/gcj02";
 import { type HostBridge, readMaxZoom } from "../platform/host";
-import { acceptLocation, createShell, locationLatLng, parseLatLngText } from "../platform/shell";
+import { orLog } from "../platform/hostArgs";
 import { cachedTileLayer, TILE_MAX_AGE_MS } from "../platform/tileCache";
-import { BadCalibrationArgument, readCalibrationPointArg, readLocationArg, readStoredFieldArg } from "./args";
+import { createShell, storeLocation } from "../shell/shell";
+import { readCalibrationPointArg, readLocationArg, readStoredFieldArg } from "./args";
 import {
   type CalibrationRecord,
   calibrationRecord,
@@ -43,8 +45,6 @@ function iconOf(record: CalibrationRecord, selected: boolean): L.DivIcon {
 function isSelectedIcon(icon: L.Icon | L.DivIcon | undefined): boolean {
   return icon === selectedCustomIcon || icon === selectedGpsIcon;
 }
-
-const round14 = (x: number) => Number(x.toFixed(14));
 
 export interface CalibrationScreen {
   start(): void;
@@ -97,17 +97,6 @@ export function createCalibrationScreen(state: CalibrationState, host: HostBridg
     state.cSelectPointIndex = -1;
   }
 
-  function guarded<A extends unknown[]>(name: string, fn: (...args: A) => void): (...args: A) => void {
-    return (...args: A) => {
-      try {
-        fn(...args);
-      } catch (e) {
-        if (!(e instanceof BadCalibrationArgument)) throw e;
-        console.log(`${name}: ${e.message}`);
-      }
-    };
-  }
-
   return {
     start() {
       createShell({
@@ -132,36 +121,33 @@ export function createCalibrationScreen(state: CalibrationState, host: HostBridg
     },
 
     locationCenter(text) {
-      const arg = readLocationArg(text);
-      if (!arg) return;
-      acceptLocation(state, arg.latLng, { allowNullParens: false, pan: arg.pan });
+      const arg = orLog("locationCenter", readLocationArg(text));
+      if (arg) storeLocation(state, arg.location, arg.pan);
     },
 
     locationBaseStation(text) {
       const map = state.map;
       if (!map) return;
-      const arg = readLocationArg(text);
+      const arg = orLog("locationBaseStation", readLocationArg(text));
       if (!arg) return;
-      const parsed = parseLatLngText(arg.latLng, false);
-      const at = parsed && locationLatLng(parsed);
-      if (!at) return;
-      state.baseStationMarkerArr.push(L.marker(at, { icon: baseStationIcon }).addTo(map));
+      state.baseStationMarkerArr.push(L.marker(arg.location.at, { icon: baseStationIcon }).addTo(map));
     },
 
-    showLastCalibrationFieldData: guarded("showLastCalibrationFieldData", (text: unknown) => {
+    showLastCalibrationFieldData(text) {
       const map = state.map;
       if (!map) return;
-      const field = readStoredFieldArg(text);
-      if (field.points.length === 0) return;
+      const field = orLog("showLastCalibrationFieldData", readStoredFieldArg(text));
+      if (!field || field.points.length === 0) return;
       const points = undoStoredCorrection(field.points, field.correction);
       map.panTo([points[0][0], points[0][1]], { animate: false });
       for (const [lat, lng, type] of points) drawOnePoint(map, lat, lng, type);
-    }),
+    },
 
-    addCalibrationPoint: guarded("addCalibrationPoint", (text?: unknown) => {
+    addCalibrationPoint(text) {
       const map = state.map;
       if (!map) return;
-      const req = readCalibrationPointArg(text);
+      const req = orLog("addCalibrationPoint", readCalibrationPointArg(text));
+      if (!req) return;
       let lat: number;
       let lng: number;
       if (req.atCentre) {
@@ -174,7 +160,7 @@ export function createCalibrationScreen(state: CalibrationState, host: HostBridg
         lng = round14(g.lng);
       }
       drawOnePoint(map, lat, lng, req.type);
-    }),
+    },
 
     startCalibrationEvent() {
       const map = state.map;

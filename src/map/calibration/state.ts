@@ -1,5 +1,5 @@
 import type L from "leaflet";
-import type { ShellState } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
 import type { CalibrationRecord } from "./pairing";
 
 /** The calibration screen's state; it lives until the page is reloaded. */

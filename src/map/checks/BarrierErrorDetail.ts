@@ -4,12 +4,8 @@ import { num, type Point, type Ring } from "../kit/types";
 import type { Reference } from "../platform/frames";
 import { type RunOptions, runChecks } from "./engine";
 import { insideRing, mapGeometry } from "./geometry";
+import { miniSpace_BarrirerError, miniSpace_barpoint } from "./limits";
 import { type CheckEntry, type CheckStep, PlainMeasure } from "./plain";
-
-/** Own spacing of an obstacle's points, metres. */
-export const miniSpace_barpoint = 1.1;
-/** Clearance of an obstacle to the border and to another obstacle, metres. */
-export const miniSpace_BarrirerError = 6.1;
 
 /** What the survey member reads from the outline store, and the two index globals it writes. */
 export interface BarrierCheckState {

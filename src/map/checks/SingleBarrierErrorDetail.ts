@@ -1,14 +1,10 @@
 // Survey screen: the check of the obstacle being edited, and of any two obstacles too close.
 
 import type { Point, Ring } from "../kit/types";
-import { miniSpace_BarrirerError } from "./BarrierErrorDetail";
 import { type RunOptions, runChecks } from "./engine";
 import { insideRing, mapGeometry } from "./geometry";
+import { miniSpace, miniSpace_BarrirerError, minispace_barpoint } from "./limits";
 import { type CheckEntry, type CheckStep, PlainMeasure } from "./plain";
-import { minispace_barpoint } from "./surveySpacing";
-
-/** Clearance of the edited obstacle to the border (degree distance). */
-export const miniSpace = 6.1;
 
 /** What the edited-obstacle member reads, and the index globals it shares with the all-obstacle member. */
 export interface SingleBarrierCheckState {

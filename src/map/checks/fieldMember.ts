@@ -1,12 +1,7 @@
 // What the merging and segmentation members share: their checks, in their order.
 
-import { miniSpace_BarrirerError } from "./BarrierErrorDetail";
+import { miniSpace, minispace_barpoint } from "./limits";
 import type { CheckStep } from "./plain";
-import { minispace_barpoint } from "./surveySpacing";
-
-/** Clearance to the border and between obstacles (degree distance). */
-export const miniSpace = miniSpace_BarrirerError;
-export { minispace_barpoint };
 
 export const ringSpacing: CheckStep = { kind: "rings", code: 0, limit: minispace_barpoint };
 export const crossStep: CheckStep = { kind: "cross", code: 1, min: 2 };

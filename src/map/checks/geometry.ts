@@ -47,11 +47,6 @@ export function perpendicular(
   return MISS;
 }
 
-/** A coordinate rounded to 14 decimals, as the degree distance reads the measured point. */
-export function round14(v: number): number {
-  return Number(v.toFixed(14));
-}
-
 /** True when edge (i, j) of an inside test counts for the point (lat, lng): the ray runs west. */
 export function edgeCounts(
   lat: number,

@@ -7,17 +7,14 @@ import {
   bothSpaceStep,
   crossStep,
   mergingSteps,
-  miniSpace,
-  minispace_barpoint,
   outStep,
   ownStep,
   ringSpacing,
   spaceMinStep,
 } from "./fieldMember";
 import { edgeCounts, insideRing, mapGeometry } from "./geometry";
+import { miniSpace } from "./limits";
 import { type CheckEntry, type CheckStep, PlainMeasure } from "./plain";
-
-export { miniSpace, minispace_barpoint };
 
 /** The member's input globals (the field to check) and its two index globals. */
 export interface MergCheckState {

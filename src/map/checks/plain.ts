@@ -3,7 +3,7 @@
 // exactly its answers, and the differential tests hold it to that.
 
 import { isIntersect } from "../kit/Survey";
-import { num, type Point, type Ring } from "../kit/types";
+import { num, type Point, type Ring, round14 } from "../kit/types";
 import {
   type CheckGeometry,
   DEGREE_UNITS,
@@ -12,7 +12,6 @@ import {
   insideRing,
   MISS,
   perpendicular,
-  round14,
 } from "./geometry";
 
 /** [code, index, otherIndex]; -1 in the index slots when nothing is reported. */

@@ -2,20 +2,10 @@
 
 import type { Point, Ring } from "../kit/types";
 import { type RunOptions, runChecks } from "./engine";
-import {
-  bothSpaceStep,
-  crossStep,
-  fieldSteps,
-  miniSpace,
-  minispace_barpoint,
-  outStep,
-  ownStep,
-  spaceMinStep,
-} from "./fieldMember";
+import { bothSpaceStep, crossStep, fieldSteps, outStep, ownStep, spaceMinStep } from "./fieldMember";
 import { insideRing, mapGeometry } from "./geometry";
+import { miniSpace } from "./limits";
 import { type CheckEntry, type CheckStep, PlainMeasure } from "./plain";
-
-export { miniSpace, minispace_barpoint };
 
 /** The member's input globals (the field or piece to check) and its two index globals. */
 export interface SegCheckState {

@@ -6,14 +6,10 @@
 import { num, type Point, type Ring } from "../kit/types";
 import { eligible, type RunOptions } from "./engine";
 import { type CheckGeometry, fieldOrigin, mapGeometry } from "./geometry";
+import { minispace_barpoint, minispace_point } from "./limits";
 import { PlainMeasure } from "./plain";
 import { BoxIndex } from "./spatial";
 import { BOX, emptyBox, farBoxes, farSquared, LONG_RING, P, PointTable, padFor } from "./tables";
-
-/** Spacing of border points, metres. */
-export const minispace_point = 1.1;
-/** Spacing of an obstacle's points, metres (also the own-spacing limit of three check members). */
-export const minispace_barpoint = 1.1;
 
 /** The two end positions of an edge line, as the map view holds them. */
 export type EdgeEnds = readonly [Point, Point];

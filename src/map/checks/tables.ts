@@ -10,8 +10,8 @@
 // the inside test only where no edge can count. The plain loops stay the reference.
 
 import { intersectScalar } from "../kit/Survey";
-import { num, type Ring } from "../kit/types";
-import { type CheckGeometry, DEGREE_UNITS, edgeCounts, MISS, perpendicular, round14 } from "./geometry";
+import { num, type Ring, round14 } from "../kit/types";
+import { type CheckGeometry, DEGREE_UNITS, edgeCounts, MISS, perpendicular } from "./geometry";
 import type { Metric } from "./plain";
 import { LatBands } from "./spatial";
 

@@ -1,5 +1,16 @@
 // Field point lists and field-list choices of the field chooser: reading and planning, no drawing.
-import { coordValue, parseJsonObject, recordKey, recordVertices } from "./fieldRecord";
+
+import { recordKey, recordVertices } from "../kit/fieldRecord";
+import {
+  accepted,
+  decimalValue,
+  isPlace,
+  type LatLng,
+  type Read,
+  readObject,
+  readPosition,
+  refused,
+} from "../platform/hostArgs";
 
 /** One field: its point records in ring order, then its base station [latitude, longitude]. */
 export type FieldPointList = unknown[];
@@ -10,11 +21,11 @@ export interface FieldsData {
 }
 
 /** Drawn vertices of a field point list: every element but the last with at least 2 slots. */
-export function outlineOf(field: FieldPointList): [number, number][] {
-  const out: [number, number][] = [];
+export function outlineOf(field: FieldPointList): LatLng[] {
+  const out: LatLng[] = [];
   for (let i = 0; i < field.length - 1; i++) {
     const el = field[i];
-    if (Array.isArray(el) && el.length >= 2) out.push([coordValue(el[0]), coordValue(el[1])]);
+    if (Array.isArray(el) && el.length >= 2) out.push([decimalValue(el[0]), decimalValue(el[1])]);
   }
   return out;
 }
@@ -26,21 +37,26 @@ export function baseElementOf(field: FieldPointList): unknown[] {
 }
 
 /**
- * The argument of addAllFieldsData: {allFieldData: [FieldPointList...], isLoadMore}. Null when it is
- * malformed, a field is not a non-empty list, or a drawn vertex does not read as two numbers; such
- * an argument is refused whole, before anything is drawn.
+ * The argument of addAllFieldsData: {allFieldData: [FieldPointList...], isLoadMore}. Refused when it
+ * is malformed, a field is not a non-empty list, or a drawn vertex is no place; such an argument is
+ * refused whole, before anything is drawn.
  */
-export function readFieldsData(text: unknown): FieldsData | null {
-  const arg = parseJsonObject(text);
-  if (!arg || !Array.isArray(arg.allFieldData)) return null;
-  const fields = arg.allFieldData as unknown[];
-  for (const field of fields) {
-    if (!Array.isArray(field) || field.length === 0) return null;
-    for (const [lat, lng] of outlineOf(field)) {
-      if (Number.isNaN(lat) || Number.isNaN(lng)) return null;
+export function readFieldsData(text: unknown): Read<FieldsData> {
+  const arg = readObject(text);
+  if (!arg.ok) return arg;
+  const fields = arg.value.allFieldData;
+  if (!Array.isArray(fields)) return refused("allFieldData is not a list");
+  for (let f = 0; f < fields.length; f++) {
+    const field: unknown = fields[f];
+    if (!Array.isArray(field) || field.length === 0) return refused(`field ${f + 1} is not a point list`);
+    for (let i = 0; i < field.length - 1; i++) {
+      const el: unknown = field[i];
+      if (!Array.isArray(el) || el.length < 2) continue;
+      const p = readPosition(el[0], el[1], `field ${f + 1} point ${i + 1}`);
+      if (!p.ok) return p;
     }
   }
-  return { fields: fields as FieldPointList[], isLoadMore: arg.isLoadMore };
+  return accepted({ fields: fields as FieldPointList[], isLoadMore: arg.value.isLoadMore });
 }
 
 export type FieldsDataAction = "append" | "replace" | "clear" | "none";
@@ -57,19 +73,19 @@ function blankOrNull(v: unknown): boolean {
 
 /**
  * Where the chosen field's base station is drawn, or null when the element has fewer than 2 slots
- * or a slot is empty, "NULL", -1 or not a number.
+ * or a slot is empty, "NULL", -1, not a number or no place.
  */
-export function baseStationPosition(el: readonly unknown[]): [number, number] | null {
+export function baseStationPosition(el: readonly unknown[]): LatLng | null {
   if (el.length < 2) return null;
   const out: number[] = [];
   for (let i = 0; i < 2; i++) {
     const v = el[i];
     if (blankOrNull(v)) return null;
-    const n = coordValue(v);
+    const n = decimalValue(v);
     if (Number.isNaN(n) || n === -1) return null;
     out.push(n);
   }
-  return [out[0], out[1]];
+  return isPlace(out[0], out[1]) ? [out[0], out[1]] : null;
 }
 
 /** Loose identifier match: "16069" matches 16069; a missing or blank identifier matches nothing. */
@@ -116,7 +132,7 @@ export function planChooseFieldList(
 }
 
 /** The vertices of a field-list record when it gets an outline (more than 2 of them), else null. */
-export function fieldListOutline(value: unknown): [number, number][] | null {
+export function fieldListOutline(value: unknown): LatLng[] | null {
   const vs = recordVertices(value);
-  return vs && vs.length > 2 ? vs : null;
+  return vs.ok && vs.value.length > 2 ? vs.value : null;
 }

@@ -1,18 +1,19 @@
 // The field chooser's host commands over its state.
 import L from "leaflet";
 import { indexOf } from "../kit/ArrayEquals";
-import { arrayIndexOf } from "../kit/index";
-import type { HostBridge } from "../platform/host";
-import { locationBaseStation, locationCenterFromJson } from "./baseStation";
+import { locationBaseStation } from "../kit/baseStation";
 import {
   CHOSEN_COLOR,
   fieldLabel,
   OTHER_COLOR,
-  parseJsonList,
   recordKey,
   UNCHOSEN_FILL,
   useColor,
-} from "./fieldRecord";
+} from "../kit/fieldRecord";
+import { arrayIndexOf } from "../kit/index";
+import { polyonShowName } from "../kit/nameLabel";
+import type { HostBridge } from "../platform/host";
+import { orLog, readList } from "../platform/hostArgs";
 import {
   baseElementOf,
   baseStationPosition,
@@ -23,7 +24,7 @@ import {
   planChooseFieldList,
   readFieldsData,
 } from "./fields";
-import { polyonShowName } from "./nameLabel";
+import { locationCenterFromJson } from "./location";
 import type { ChooseFieldState } from "./state";
 
 /** The chosen field point list's base station; the screen has no image for it. */
@@ -97,7 +98,7 @@ export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridg
     addAllFieldsData(text: unknown): void {
       const { map } = state;
       if (!map) return;
-      const data = readFieldsData(text);
+      const data = orLog("addAllFieldsData", readFieldsData(text));
       if (!data) return;
       switch (fieldsDataAction(data.fields.length, data.isLoadMore)) {
         case "append":
@@ -151,7 +152,7 @@ export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridg
     addAAllFieldList(text: unknown): void {
       const { map } = state;
       if (!map) return;
-      const list = parseJsonList(text);
+      const list = orLog("addAAllFieldList", readList(text));
       if (!list) return;
       state.areaListArr = list;
       for (const record of list) {
@@ -177,7 +178,7 @@ export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridg
     chooseFieldList(text: unknown): void {
       const { map } = state;
       if (!map) return;
-      const wanted = parseJsonList(text);
+      const wanted = orLog("chooseFieldList", readList(text));
       if (!wanted) return;
       state.choosePolygonIndexList = [];
       state.AreaPolygonList.forEach((entry, i) => {

@@ -1,5 +1,5 @@
 import type L from "leaflet";
-import type { ShellState } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
 import type { FieldPointList } from "./fields";
 
 /** An entry of the field-list outlines: the outline, or "err" holding the place of a record without one. */

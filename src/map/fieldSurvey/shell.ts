@@ -1,11 +1,21 @@
 import L from "leaflet";
 import "leaflet-rotatedmarker";
 import { crossMarkIcon, uavMarkerIcon } from "../kit/Property";
+import { round14 } from "../kit/types";
 import { wgs84ToGcj02 } from "../platform/gcj02";
 import { readMaxZoom } from "../platform/host";
+import {
+  accepted,
+  orLog,
+  type Read,
+  readLatitude,
+  readLongitude,
+  readObject,
+  readPositionOf,
+} from "../platform/hostArgs";
 import { settings } from "../platform/settings";
-import { acceptLocation, createShell } from "../platform/shell";
 import { cachedTileLayer, TILE_MAX_AGE_MS } from "../platform/tileCache";
+import { acceptLocation, createShell } from "../shell/shell";
 import { BORDER_VIEW, type SurveyContext, type SurveyShellOps } from "./state";
 
 export const SURVEY_MIN_ZOOM = 10;
@@ -15,23 +25,14 @@ export const WMS_DEFAULT_LAYERS = "ziradoz:odm_orthophoto";
 export const SWITCH_DEFAULT_CENTER: [number, number] = [25.100467348752325, 110.2625358346513];
 export const SWITCH_PAN_DELAY_MS = 1000;
 
-const round14 = (x: number) => Number(x.toFixed(14));
-
-function parseObject(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== "string") return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A centre part of a base-map switch: missing, null, empty or 0 fall back to the default. */
-function switchCenterPart(v: unknown, fallback: number): number {
-  if (v === undefined || v === null || v === "") return fallback;
-  const n = Number(v);
-  return n === 0 || !Number.isFinite(n) ? fallback : n;
+/**
+ * A centre part of a base-map switch: missing, null, empty or 0 fall back to the default; anything
+ * else must be a coordinate.
+ */
+function switchCenterPart(v: unknown, fallback: number, read: typeof readLatitude): Read<number> {
+  if (v === undefined || v === null || v === "") return accepted(fallback);
+  const n = read(v);
+  return n.ok && n.value === 0 ? accepted(fallback) : n;
 }
 
 export interface SurveyShell extends SurveyShellOps {
@@ -110,8 +111,17 @@ export function createSurveyShell(ctx: SurveyContext): SurveyShell {
     changeMapLayer(text) {
       const map = state.map;
       if (!map) return;
-      const arg = parseObject(text);
+      const arg = orLog("changeMapLayer", readObject(text));
       if (!arg) return;
+      const lat = orLog(
+        "changeMapLayer",
+        switchCenterPart(arg.centerLat, SWITCH_DEFAULT_CENTER[0], readLatitude),
+      );
+      const lng = orLog(
+        "changeMapLayer",
+        switchCenterPart(arg.centerLng, SWITCH_DEFAULT_CENTER[1], readLongitude),
+      );
+      if (lat === undefined || lng === undefined) return;
       if (Number(arg.type) === 1) {
         if (state.osm) {
           state.osm.remove();
@@ -130,8 +140,6 @@ export function createSurveyShell(ctx: SurveyContext): SurveyShell {
         shell.addNormalMapLayer();
       }
       map.setZoom(17, { animate: false });
-      const lat = switchCenterPart(arg.centerLat, SWITCH_DEFAULT_CENTER[0]);
-      const lng = switchCenterPart(arg.centerLng, SWITCH_DEFAULT_CENTER[1]);
       setTimeout(() => {
         const g = wgs84ToGcj02(lat, lng, true);
         map.panTo([round14(g.lat), round14(g.lng)], { animate: false });
@@ -145,7 +153,7 @@ export function createSurveyShell(ctx: SurveyContext): SurveyShell {
     },
 
     mapLocationCenter(text, isShowMarker) {
-      acceptLocation(state, text, { allowNullParens: true, pan: isShowMarker === true });
+      acceptLocation(state, text, { pan: isShowMarker === true });
     },
 
     mapMoveEvent() {
@@ -175,14 +183,15 @@ export function createSurveyShell(ctx: SurveyContext): SurveyShell {
     },
 
     uavMoved(text) {
-      const arg = parseObject(text);
+      const arg = orLog("uavMoved", readObject(text));
       if (!arg) return;
+      // An aircraft position that is no place is refused before the reply, like any malformed argument.
+      const at = orLog("uavMoved", readPositionOf(arg, "aircraft position"));
+      if (!at) return;
       host.send("responseMapCenter", `[[${JSON.stringify(arg.latitude)},${JSON.stringify(arg.longitude)}]]`);
       const map = state.map;
       if (!map) return;
-      const lat = Number(arg.latitude);
-      const lng = Number(arg.longitude);
-      if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+      const [lat, lng] = at;
       const heading = Number(arg.headDirection);
       state.uavMarker?.remove();
       state.uavMarker = L.marker([lat, lng], {

@@ -2,7 +2,7 @@ import type L from "leaflet";
 import { EdgeLineDrawing } from "../kit/EdgeLines";
 import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
-import type { ShellState } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
 import { type DragState, idleDragState } from "./dragState";
 import { PointMarkerGroup } from "./pointMarkers";
 
@@ -296,6 +296,9 @@ export interface SurveyHooks {
   cleanAllAreaPolygonImpl(): void;
   /** removes the custom air plan, the A and B points with their line and the AB work area */
   cleanAirPlanAndAB(): void;
+
+  /** a tap on a point marker or a drag start ends a burst of the plugin channel's fine-moves */
+  resetBurstFilter(): void;
 }
 
 /** The shell's move handler (map-centre replies, crosshair), its tap-to-add handler and the location. */

@@ -1,8 +1,16 @@
-// A small list class over one array. Slots are addressed only inside the list: an index outside
-// it reads nothing and writes nothing, so the list never grows holes.
+// A small list class over one array. Reads address slots inside the list; writes address any slot
+// up to the end, where they append. A write beyond the end would leave holes, so it throws before
+// anything changes instead of being lost quietly.
 
 function inside(list: readonly unknown[], index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < list.length;
+}
+
+/** The index of a write: a whole number from 0 to the size, else a RangeError. */
+function writeIndex(list: readonly unknown[], index: unknown): number {
+  if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || index > list.length)
+    throw new RangeError(`index ${String(index)} is outside 0..${list.length}`);
+  return index;
 }
 
 export class ArrayList<T = unknown> {
@@ -39,13 +47,14 @@ export class ArrayList<T = unknown> {
     return inside(this.list, index) ? this.list[index] : undefined;
   }
 
+  /** Writes one slot; at the size it appends. */
   set(index: number, value: T): void {
-    if (inside(this.list, index)) this.list[index] = value;
+    this.list[writeIndex(this.list, index)] = value;
   }
 
   /**
-   * With a second value that is given and not false-like, writes it into slot `a`; otherwise
-   * appends `a` and returns the new size (so add(3, 0) appends 3).
+   * With a second value that is given and not false-like, writes it into slot `a` (as `set`);
+   * otherwise appends `a` and returns the new size (so add(3, 0) appends 3).
    */
   add(a: T | number, b?: T): number | undefined {
     if (b !== undefined && b) {
@@ -68,12 +77,13 @@ export class ArrayList<T = unknown> {
     this.list.length = 0;
   }
 
-  /** With a list `b`, inserts it as one element at index `a`; otherwise appends every element of `a`. */
+  /**
+   * With a list `b`, inserts it as one element at index `a` (0 to the size, at the size appended);
+   * otherwise appends every element of `a`.
+   */
   addAll(a: number | readonly T[], b?: readonly T[]): void {
     if (b !== undefined) {
-      const at = a as number;
-      if (Number.isInteger(at) && at >= 0 && at <= this.list.length)
-        this.list.splice(at, 0, b as unknown as T);
+      this.list.splice(writeIndex(this.list, a), 0, b as unknown as T);
       return;
     }
     if (Array.isArray(a)) for (const el of a) this.list.push(el);

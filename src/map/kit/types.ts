@@ -12,6 +12,11 @@ export function num(c: Coord | undefined): number {
   return typeof c === "number" ? c : Number(c);
 }
 
+/** A coordinate rounded to 14 decimals: converted positions are taken at this precision. */
+export function round14(v: number): number {
+  return Number(v.toFixed(14));
+}
+
 /**
  * Text form used by the text-form searches: numbers in their shortest round-trip decimal, texts as
  * they are, missing values as "", lists as their elements' forms joined by commas (flattened).

@@ -1,17 +1,16 @@
 // The channel checks of a merge, on the crossing lists of the channel geometry.
 
+import { minispace_barpoint } from "../checks/limits";
 import { DistancePointToPoint } from "../kit/RangingPoint";
+import { calculationLineABVectorDegree } from "../kit/ring";
 import { isIntersect } from "../kit/Survey";
 import type { Crossing } from "./channel";
 import type { FieldGeometry } from "./fields";
-import { calculationLineABVectorDegree } from "./turnAngle";
 
 /** [code, index, otherIndex]. */
 export type CheckEntry = [number, number, number];
 
 export const MERGE_MAX_LENGTH_M = 50;
-/** Shortest channel and closest side-line crossings, metres. */
-export const minispace_barpoint = 1.1;
 /** Closest centre-line crossings on the inner field, metres. */
 export const MERGE_MIN_CENTRE_SPACE_M = 8;
 /** Angle window of a channel against the edges it crosses, turn-angle units. */

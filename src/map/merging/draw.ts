@@ -1,23 +1,18 @@
 // Lines, polygons and markers of the merging screen.
 
 import L from "leaflet";
+import {
+  new_Bar_Path_Line,
+  new_Border_Path_Line,
+  new_Dashed_Path_Line,
+  ringEdgeLines,
+  twoPointLine,
+} from "../kit/fieldLines";
 import { numberedPointIcon } from "../kit/Property";
-import { num, type Point, type Ring } from "../kit/types";
+import { num, type Ring } from "../kit/types";
 
-export const BORDER_COLOR = "#ffffff";
-export const BAR_COLOR = "#ff003b";
-
-export function new_Border_Path_Line(): L.Polyline {
-  return L.polyline([], { color: BORDER_COLOR, weight: 1 });
-}
-
-export function new_Bar_Path_Line(): L.Polyline {
-  return L.polyline([], { color: BAR_COLOR, weight: 1 });
-}
-
-export function new_Merg_Path_Line(): L.Polyline {
-  return L.polyline([], { color: "#d000fc", weight: 1, dashArray: "5" });
-}
+/** The centre lines and their preview. */
+export const new_Merg_Path_Line = new_Dashed_Path_Line;
 
 export function new_RoutePlan_Path_Line(): L.Polyline {
   return L.polyline([], { color: "#fc05f2", weight: 1 });
@@ -43,28 +38,12 @@ export function addNewPathLine(
   else if (lineType === 2) line = new_Merg_Path_Line();
   else if (start[2] === "S" && end[2] === "S") line = new_RoutePlan_socket_Path_Line();
   else line = new_RoutePlan_Path_Line();
-  line.setLatLngs([
-    [num(start[0] as number), num(start[1] as number)],
-    [num(end[0] as number), num(end[1] as number)],
-  ]);
-  return line;
-}
-
-/** A polygon through a ring's points at stroke opacity 0.5, on the map. */
-export function polygonOf(map: L.Map, ring: readonly Point[], color: string): L.Polygon {
-  return L.polygon(
-    ring.map((p) => [num(p[0]), num(p[1])] as [number, number]),
-    { color, opacity: 0.5 },
-  ).addTo(map);
+  return twoPointLine(line, start, end);
 }
 
 /** The edge lines of a ring (the last joins back to the first), on the map. */
 export function ringEdges(map: L.Map, ring: Ring, lineType: number): L.Polyline[] {
-  const out: L.Polyline[] = [];
-  for (let j = 0; j < ring.length; j++) {
-    out.push(addNewPathLine(ring[j], ring[(j + 1) % ring.length], lineType).addTo(map));
-  }
-  return out;
+  return ringEdgeLines(map, ring, (a, b) => addNewPathLine(a, b, lineType));
 }
 
 const anchorIcon = L.divIcon({ className: "Merging-Marker-Point", iconSize: [12, 12], html: "" });

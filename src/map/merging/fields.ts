@@ -1,6 +1,7 @@
 import { mergIsInside } from "../checks/mergeingBarrierErrorDetail";
+import { calculationLineABVectorDegree, HALF_TURN, signedArea2 } from "../kit/ring";
 import { num, type Point, type Ring } from "../kit/types";
-import { calculationLineABVectorDegree, HALF_TURN } from "./turnAngle";
+import { accepted, readJson, readRings } from "../platform/hostArgs";
 
 /** A field as [border rings, obstacle rings]; only border ring 0 takes part in the merge. */
 export type FieldGeometry = [Ring[], Ring[]];
@@ -9,63 +10,37 @@ export type FieldGeometry = [Ring[], Ring[]];
 export type FieldListParse =
   | { kind: "fields"; fields: FieldGeometry[] }
   | { kind: "missingEntry"; fields: unknown[] }
-  | { kind: "malformed" };
-
-function isCoord(c: unknown): boolean {
-  if (typeof c === "number") return Number.isFinite(c);
-  return typeof c === "string" && c.trim() !== "" && Number.isFinite(Number(c));
-}
-
-function isRing(r: unknown): r is Ring {
-  return (
-    Array.isArray(r) && r.every((p) => Array.isArray(p) && p.length >= 2 && isCoord(p[0]) && isCoord(p[1]))
-  );
-}
+  | { kind: "malformed"; reason: string };
 
 /**
  * Reads the argument of the field loading. Every entry is checked before anything changes, so a
  * bad entry never stops a load half-way: a missing (or non-list) entry is reported as such, any
- * other bad shape (no ring lists, no border ring, a coordinate that is no finite number) as malformed.
+ * other bad shape (no ring lists, no border ring, a point that is no place) as malformed.
  */
 export function parseFieldList(text: unknown): FieldListParse {
-  let value: unknown;
-  try {
-    value = typeof text === "string" ? JSON.parse(text) : text;
-  } catch {
-    return { kind: "malformed" };
-  }
+  const read = typeof text === "string" ? readJson(text) : accepted(text);
+  if (!read.ok) return { kind: "malformed", reason: read.reason };
+  const value = read.value;
   if (value == null) return { kind: "fields", fields: [] };
-  if (!Array.isArray(value)) return { kind: "malformed" };
+  if (!Array.isArray(value)) return { kind: "malformed", reason: "argument is not a list of fields" };
   let missing = false;
-  for (const f of value) {
+  for (let i = 0; i < value.length; i++) {
+    const f: unknown = value[i];
     if (!Array.isArray(f)) {
       missing = true;
       continue;
     }
     const [border, obstacles] = f;
     if (!Array.isArray(border) || border.length === 0 || !Array.isArray(obstacles))
-      return { kind: "malformed" };
-    if (!border.every(isRing) || !obstacles.every(isRing)) return { kind: "malformed" };
+      return { kind: "malformed", reason: `field ${i + 1} has no border ring or no obstacle list` };
+    const rings = readRings(border, `field ${i + 1} border`);
+    if (!rings.ok) return { kind: "malformed", reason: rings.reason };
+    const bars = readRings(obstacles, `field ${i + 1} obstacles`);
+    if (!bars.ok) return { kind: "malformed", reason: bars.reason };
   }
   return missing
     ? { kind: "missingEntry", fields: value }
     : { kind: "fields", fields: value as FieldGeometry[] };
-}
-
-/** Twice the signed area of a ring in the degree plane (east, north): negative for a clockwise ring. */
-export function signedArea2(ring: readonly Point[]): number {
-  let s = 0;
-  const n = ring.length;
-  if (n === 0) return 0;
-  // relative to vertex 0, so that the large absolute coordinates do not swamp the small area
-  const lat0 = num(ring[0][0]);
-  const lng0 = num(ring[0][1]);
-  for (let i = 0; i < n; i++) {
-    const a = ring[i];
-    const b = ring[(i + 1) % n];
-    s += (num(a[1]) - lng0) * (num(b[0]) - lat0) - (num(b[1]) - lng0) * (num(a[0]) - lat0);
-  }
-  return s;
 }
 
 /** Index of the first vertex with the greatest longitude. */

@@ -4,11 +4,6 @@ import type { Crossing } from "./channel";
 import type { CheckEntry } from "./checks";
 import type { FieldGeometry } from "./fields";
 
-/** [start highlighted, add highlighted, undo highlighted, count of placed anchors]. */
-export function buttonStatesText(start: boolean, add: boolean, count: number): string {
-  return JSON.stringify([start, add, count > 0, count]);
-}
-
 /**
  * The merge result [merged ring, fields, centre-line crossings, side-line crossings], built on
  * copies: computed (two-slot) ring points get the type "C" in the reply only.

@@ -1,26 +1,30 @@
 // The merging screen's operations: loading, resets, route plan, anchor placing and undo, merge.
 
-import L from "leaflet";
-import { crossMarkIcon } from "../kit/Property";
+import type L from "leaflet";
+import {
+  buttonStatesText,
+  followMap,
+  lineDoneButtons,
+  moveCrosshair,
+  placingButtons,
+  pointListsOf,
+  releaseCrosshair,
+  stopFollowing,
+  undoLastPoint,
+  undoOpenPoint,
+} from "../kit/crosshairPoints";
+import { BAR_COLOR, BORDER_COLOR, polygonOf } from "../kit/fieldLines";
 import { num } from "../kit/types";
 import type { HostBridge } from "../platform/host";
-import { acceptLocation } from "../platform/shell";
+import { logRefusal, orLog, readJsonAs, readRing } from "../platform/hostArgs";
+import { acceptLocation } from "../shell/shell";
 import type { LatLng2 } from "./channel";
 import type { CheckEntry } from "./checks";
-import {
-  addNewPathLine,
-  anchorMarker,
-  BAR_COLOR,
-  BORDER_COLOR,
-  crossingMarker,
-  polygonOf,
-  ringEdges,
-  routePointMarker,
-} from "./draw";
+import { addNewPathLine, anchorMarker, crossingMarker, ringEdges, routePointMarker } from "./draw";
 import { type ChannelGeometry, finishMerging as runMerge } from "./driver";
 import { type FieldGeometry, findMaxEastPoint, mergingPointInFeildNumber, parseFieldList } from "./fields";
 import { runFieldCross, runMemberCheck } from "./members";
-import { buttonStatesText, checkEntryText, mergeResultText } from "./reply";
+import { checkEntryText, mergeResultText } from "./reply";
 import type { Anchor, MergingState } from "./state";
 
 export interface MergingScreen {
@@ -34,23 +38,20 @@ export interface MergingScreen {
   locationCenter(text: unknown): void;
 }
 
-function isCoord(c: unknown): boolean {
-  if (typeof c === "number") return Number.isFinite(c);
-  return typeof c === "string" && c.trim() !== "" && Number.isFinite(Number(c));
-}
-
 export function createMergingScreen(state: MergingState, host: HostBridge): MergingScreen {
   const fieldOf = (p: readonly (number | string)[]) =>
     mergingPointInFeildNumber(state.AllFieldPointArr, p as LatLng2);
 
+  const anchors = pointListsOf<MergingState, Anchor>(state, {
+    entries: "mergPointArr",
+    open: "mergPoint",
+    start: "mergPointStart",
+    preview: "mergline",
+    startBtn: "MergBtnIsHeight",
+  });
+
   function jsButtonStatesResponseInfo(): void {
-    let count = 0;
-    for (const entry of state.mergPointArr) count += entry.length;
-    state.repealBtnIsHeight = count > 0;
-    host.send(
-      "responseButtonStates",
-      buttonStatesText(state.MergBtnIsHeight, state.addNewBtnIsHeight, count),
-    );
+    host.send("responseButtonStates", buttonStatesText(state, anchors));
   }
 
   /** Stores the entry and sends it as stored. */
@@ -76,11 +77,6 @@ export function createMergingScreen(state: MergingState, host: HostBridge): Merg
     if (f >= 0 && f < state.mergPointFieldNum.length) state.mergPointFieldNum[f]--;
   }
 
-  function unbindMove(): void {
-    if (state.map && state.moveHandler) state.map.off("move moveend", state.moveHandler);
-    state.moveHandler = null;
-  }
-
   function removeSideLines(): void {
     for (const pair of state.socketLineDrawnArr) for (const l of pair) l.remove();
     state.socketLineDrawnArr = [];
@@ -95,19 +91,8 @@ export function createMergingScreen(state: MergingState, host: HostBridge): Merg
   }
 
   function cleanAllLayer(full: boolean): void {
-    state.crossMarker?.remove();
-    state.crossMarker = null;
-    unbindMove();
-    if (state.mergPoint.length === 1) {
-      const a = state.mergPoint[0];
-      a.marker?.remove();
-      decrementFieldOf(a);
-      state.mergline?.remove();
-      state.mergline = null;
-      state.mergPointStart = null;
-      state.mergPoint = [];
-      state.mergPointArr.pop();
-    }
+    releaseCrosshair(state);
+    if (state.mergPoint.length === 1) decrementFieldOf(undoOpenPoint(anchors));
     for (const c of state.mergLineArr) c.line?.remove();
     for (const p of state.PolygonArr) p.remove();
     for (const edges of state.AllFieldLineArr) for (const l of edges) l.remove();
@@ -208,31 +193,15 @@ export function createMergingScreen(state: MergingState, host: HostBridge): Merg
   }
 
   function mapMoveEvent(): void {
-    const map = state.map;
-    if (!map) return;
-    const c = map.getCenter();
-    state.centerPoint = [c.lat, c.lng];
-    state.crossMarker?.remove();
-    state.crossMarker = L.marker(c, { icon: crossMarkIcon }).addTo(map);
-    if (state.mergPointStart) {
-      state.mergline?.remove();
-      state.mergline = addNewPathLine(state.mergPointStart, state.centerPoint, 2).addTo(map);
-    }
+    moveCrosshair(state, anchors, (start, end) => addNewPathLine(start, end, 2));
   }
 
   function startMergingImpl(): void {
-    state.MergBtnIsHeight = false;
-    state.addNewBtnIsHeight = true;
-    state.repealBtnIsHeight = true;
+    placingButtons(state, anchors);
     if (state.mergPoint.length === 1) {
       repealMergLayerEventImpl();
     } else if (state.mergLineArr.length < state.AllFieldPointArr.length - 1 && state.map) {
-      state.isEdit = true;
-      mapMoveEvent();
-      if (!state.moveHandler) {
-        state.moveHandler = mapMoveEvent;
-        state.map.on("move moveend", state.moveHandler);
-      }
+      followMap(state, state.map, mapMoveEvent);
     }
     jsButtonStatesResponseInfo();
   }
@@ -267,13 +236,8 @@ export function createMergingScreen(state: MergingState, host: HostBridge): Merg
       state.mergPoint.push(anchor);
       state.mergPointArr[state.mergPointArr.length - 1] = state.mergPoint;
       state.mergPoint = [];
-      state.isEdit = false;
-      state.crossMarker?.remove();
-      state.crossMarker = null;
-      unbindMove();
-      state.MergBtnIsHeight = true;
-      state.addNewBtnIsHeight = false;
-      state.repealBtnIsHeight = true;
+      stopFollowing(state);
+      lineDoneButtons(state, anchors);
       const s = fieldOf(start);
       state.mergPointStart = null;
       const h = state.mergPointFieldNum.filter((k) => k >= 2).length;
@@ -312,38 +276,19 @@ export function createMergingScreen(state: MergingState, host: HostBridge): Merg
       return;
     }
     if (state.mergPoint.length === 1) {
-      const a = state.mergPoint[0];
-      a.marker?.remove();
-      decrementFieldOf(a);
-      state.mergline?.remove();
-      state.mergline = null;
-      state.mergPointStart = null;
-      state.mergPoint = [];
-      state.mergPointArr.pop();
+      decrementFieldOf(undoOpenPoint(anchors));
     } else if (state.mergPointArr.length > 0) {
-      const i = state.mergPointArr.length - 1;
-      const entry = state.mergPointArr[i];
-      if (entry.length === 2) {
-        state.mergLineArr.pop()?.line?.remove();
-        dropChannelGeometry(i);
-      }
-      const a = entry.pop();
-      if (a) {
-        decrementFieldOf(a);
-        a.marker?.remove();
-      }
-      if (entry.length === 0) {
-        state.mergPointArr.pop();
-        state.mergPointStart = null;
-      } else {
-        state.mergPointStart = entry[0].pos;
-        startMergingImpl();
-        state.mergPoint = entry;
-      }
+      undoLastPoint(anchors, {
+        dropLine(i, entry) {
+          if (entry.length !== 2) return;
+          state.mergLineArr.pop()?.line?.remove();
+          dropChannelGeometry(i);
+        },
+        dropPoint: decrementFieldOf,
+        resume: startMergingImpl,
+      });
     }
-    state.MergBtnIsHeight = false;
-    state.addNewBtnIsHeight = true;
-    state.repealBtnIsHeight = true;
+    placingButtons(state, anchors);
     jsButtonStatesResponseInfo();
   }
 
@@ -419,7 +364,10 @@ export function createMergingScreen(state: MergingState, host: HostBridge): Merg
     showFieldData(text) {
       if (!state.map) return;
       const parsed = parseFieldList(text);
-      if (parsed.kind === "malformed") return;
+      if (parsed.kind === "malformed") {
+        logRefusal("showFieldData", parsed.reason);
+        return;
+      }
       if (parsed.kind === "missingEntry") missingEntry();
       else showMergingFieldImpl(parsed.fields);
     },
@@ -433,19 +381,16 @@ export function createMergingScreen(state: MergingState, host: HostBridge): Merg
       forgetFields();
     },
     drawRoutePlan(text) {
-      let points: unknown;
-      try {
-        points = JSON.parse(String(text));
-      } catch {
-        return;
-      }
-      if (!Array.isArray(points)) return;
-      if (!points.every((p) => Array.isArray(p) && p.length >= 2 && isCoord(p[0]) && isCoord(p[1]))) return;
+      const points = orLog(
+        "drawRoutePlan",
+        readJsonAs(String(text), (v) => readRing(v, "route")),
+      );
+      if (!points) return;
       if (!state.map && points.length > 0) return;
-      drawRoutePlanImpl(points as unknown[][]);
+      drawRoutePlanImpl(points);
     },
     locationCenter(text) {
-      acceptLocation(state, text, { allowNullParens: true, pan: true });
+      acceptLocation(state, text, { pan: true });
     },
   };
 }

@@ -1,15 +1,13 @@
 import type L from "leaflet";
+import { type CrosshairState, crosshairFields, type PlacedPoint } from "../kit/crosshairPoints";
 import type { Point } from "../kit/types";
-import type { ShellState } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
 import type { Crossing, LatLng2, Segment } from "./channel";
 import type { CheckEntry } from "./checks";
 import type { FieldGeometry } from "./fields";
 
 /** An anchor of a channel: its position, and the marker that shows it. */
-export interface Anchor {
-  pos: LatLng2;
-  marker: L.Marker | null;
-}
+export type Anchor = PlacedPoint;
 
 /** A laid channel's centre line: its two anchor positions and its drawn line. */
 export interface CentreLine {
@@ -17,15 +15,12 @@ export interface CentreLine {
   line: L.Polyline | null;
 }
 
-/** The merging screen's state. Positions and lists drive the logic; map objects are only the drawing. */
-export interface MergingState extends ShellState {
-  centerPoint: LatLng2 | null;
-  crossMarker: L.Marker | null;
-  /** anchor placing on */
-  isEdit: boolean;
-  /** the bound move handler while placing */
-  moveHandler: (() => void) | null;
-
+/**
+ * The merging screen's state. Positions and lists drive the logic; map objects are only the
+ * drawing. The crosshair fields (centerPoint, crossMarker, moveHandler, isEdit for anchor placing,
+ * addNewBtnIsHeight, repealBtnIsHeight) are those of CrosshairState.
+ */
+export interface MergingState extends ShellState, CrosshairState {
   /** the loaded fields, normalised */
   AllFieldPointArr: FieldGeometry[];
   /** per drawn border ring, its edge lines */
@@ -70,8 +65,6 @@ export interface MergingState extends ShellState {
   mergOtherErrorIndex: number;
 
   MergBtnIsHeight: boolean;
-  addNewBtnIsHeight: boolean;
-  repealBtnIsHeight: boolean;
 
   routePlanLineArr: L.Polyline[];
   routePlanPointArr: L.Marker[];
@@ -82,10 +75,7 @@ export function createMergingState(): MergingState {
     map: null,
     locationPoint: [],
     locationMarker: null,
-    centerPoint: null,
-    crossMarker: null,
-    isEdit: false,
-    moveHandler: null,
+    ...crosshairFields(),
     AllFieldPointArr: [],
     AllFieldLineArr: [],
     barrierLineArr: [],
@@ -109,8 +99,6 @@ export function createMergingState(): MergingState {
     mergErrorIndex: -1,
     mergOtherErrorIndex: -1,
     MergBtnIsHeight: true,
-    addNewBtnIsHeight: false,
-    repealBtnIsHeight: false,
     routePlanLineArr: [],
     routePlanPointArr: [],
   };

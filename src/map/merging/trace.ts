@@ -1,13 +1,13 @@
 // The outer ring of the merged field: walk the border rings clockwise from vertex 0 of field 0,
 // leave a field along a side line where a channel opens, walk around the partner field, and so on.
 
+import { minispace_barpoint } from "../checks/limits";
 import { indexOf } from "../kit/ArrayEquals";
 import { DistancePointToPoint } from "../kit/RangingPoint";
+import { calculationLineABVectorDegree, HALF_TURN } from "../kit/ring";
 import type { Point, Ring } from "../kit/types";
 import type { Crossing, LatLng2 } from "./channel";
-import { minispace_barpoint } from "./checks";
 import type { FieldGeometry } from "./fields";
-import { calculationLineABVectorDegree, HALF_TURN } from "./turnAngle";
 
 const asText = (p: LatLng2): Point => [String(p[0]), String(p[1])];
 

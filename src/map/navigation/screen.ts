@@ -1,8 +1,9 @@
 // The navigation track screen's host commands: markers and one green line in order of arrival.
 import L from "leaflet";
 import { currentPositionIcon, endPositionIcon, photoMarkerIcon, startPositionIcon } from "../kit/Property";
-import { acceptLocation } from "../platform/shell";
-import { showAlert } from "./alert";
+import { showAlert } from "../platform/alert";
+import { orLog, readLocationOf, readObject } from "../platform/hostArgs";
+import { storeLocation } from "../shell/shell";
 import type { NavigationState } from "./state";
 import { newTrackLine } from "./state";
 import { type GuideStep, readGuidePath, readTrackPosition, type TrackPosition } from "./track";
@@ -106,11 +107,11 @@ export function createNavigationScreen(state: NavigationState) {
   }
 
   /** A position command: needs the map and a position of two numbers, else changes nothing. */
-  function positionCommand(impl: (map: L.Map, at: TrackPosition, imageUrl: string) => void) {
+  function positionCommand(name: string, impl: (map: L.Map, at: TrackPosition, imageUrl: string) => void) {
     return (text: unknown): void => {
       const { map } = state;
       if (!map) return;
-      const arg = readTrackPosition(text);
+      const arg = orLog(name, readTrackPosition(text));
       if (arg) impl(map, arg.at, arg.imageUrl);
     };
   }
@@ -118,14 +119,15 @@ export function createNavigationScreen(state: NavigationState) {
   return {
     /** {latitude, longitude}: validated, stored; the map always pans there. */
     locationCenter(text: unknown): void {
-      const arg = readJson(text);
+      const arg = orLog("locationCenter", readObject(text));
       if (!arg) return;
-      acceptLocation(state, `${arg.latitude},${arg.longitude}`, { allowNullParens: false, pan: true });
+      const location = orLog("locationCenter", readLocationOf(arg));
+      if (location) storeLocation(state, location, true);
     },
-    addStartPositionMarker: positionCommand(addStartPositionMarkerImpl),
-    addCurrentPositionMarker: positionCommand(addCurrentPositionMarkerImpl),
-    addEndPositionMarker: positionCommand(addEndPositionMarkerImpl),
-    addPhotoMarker: positionCommand(addPhotoMarkerImpl),
+    addStartPositionMarker: positionCommand("addStartPositionMarker", addStartPositionMarkerImpl),
+    addCurrentPositionMarker: positionCommand("addCurrentPositionMarker", addCurrentPositionMarkerImpl),
+    addEndPositionMarker: positionCommand("addEndPositionMarker", addEndPositionMarkerImpl),
+    addPhotoMarker: positionCommand("addPhotoMarker", addPhotoMarkerImpl),
 
     addGuidePathFromNative(text: unknown): void {
       const { map } = state;
@@ -139,14 +141,4 @@ export function createNavigationScreen(state: NavigationState) {
       if (state.map) cleanAllPointImpl();
     },
   };
-}
-
-function readJson(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== "string") return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }

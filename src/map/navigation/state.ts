@@ -1,5 +1,5 @@
 import L from "leaflet";
-import type { ShellState } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
 
 export const TRACK_COLOR = "green";
 

@@ -1,4 +1,5 @@
 // Positions and guide paths of the navigation track, read from host text; no drawing.
+import { accepted, isObject, type Read, readObject, readPosition } from "../platform/hostArgs";
 
 export interface TrackPosition {
   lat: number;
@@ -9,41 +10,24 @@ export type GuideStep =
   | { kind: "start" | "current" | "end"; at: TrackPosition }
   | { kind: "photo"; at: TrackPosition; imageUrl: string };
 
-function coord(v: unknown): number {
-  if (typeof v === "number") return Number.isFinite(v) ? v : Number.NaN;
-  if (typeof v === "string" && v.trim() !== "") {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : Number.NaN;
-  }
-  return Number.NaN;
-}
-
-function position(lat: unknown, lng: unknown): TrackPosition | null {
-  const a = coord(lat);
-  const b = coord(lng);
-  return Number.isNaN(a) || Number.isNaN(b) ? null : { lat: a, lng: b };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === "object" && !Array.isArray(v);
+function position(lat: unknown, lng: unknown, what: string): Read<TrackPosition> {
+  const p = readPosition(lat, lng, what);
+  return p.ok ? accepted({ lat: p.value[0], lng: p.value[1] }) : p;
 }
 
 /**
- * A position command's argument {latitude, longitude, imageUrl?}: its position and image address,
- * or null when the text is malformed or the position is not two numbers.
+ * A position command's argument {latitude, longitude, imageUrl?}: its position and image address;
+ * refused when the text is malformed or the position is no place.
  */
-export function readTrackPosition(text: unknown): { at: TrackPosition; imageUrl: string } | null {
-  if (typeof text !== "string") return null;
-  let arg: unknown;
-  try {
-    arg = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(arg)) return null;
-  const at = position(arg.latitude, arg.longitude);
-  if (!at) return null;
-  return { at, imageUrl: typeof arg.imageUrl === "string" ? arg.imageUrl : "" };
+export function readTrackPosition(text: unknown): Read<{ at: TrackPosition; imageUrl: string }> {
+  const arg = readObject(text);
+  if (!arg.ok) return arg;
+  const at = position(arg.value.latitude, arg.value.longitude, "position");
+  if (!at.ok) return at;
+  return accepted({
+    at: at.value,
+    imageUrl: typeof arg.value.imageUrl === "string" ? arg.value.imageUrl : "",
+  });
 }
 
 /**
@@ -59,16 +43,16 @@ export function readGuidePath(text: unknown): { steps: GuideStep[]; error: strin
   } catch (e) {
     return { steps, error: e instanceof Error ? e.message : String(e) };
   }
-  if (!isRecord(path)) return { steps, error: "guide path is not an object" };
+  if (!isObject(path)) return { steps, error: "guide path is not an object" };
   const n = Object.keys(path).length;
   for (let i = 1; i <= n; i++) {
     const entry = path[String(i)];
-    if (!isRecord(entry)) return { steps, error: `guide path has no entry ${i}` };
-    const at = position(entry.path_lat, entry.path_lng);
-    if (!at) return { steps, error: `guide path entry ${i} has no position` };
-    steps.push({ kind: i === 1 ? "start" : i === n ? "end" : "current", at });
+    if (!isObject(entry)) return { steps, error: `guide path has no entry ${i}` };
+    const at = position(entry.path_lat, entry.path_lng, `guide path entry ${i}`);
+    if (!at.ok) return { steps, error: at.reason };
+    steps.push({ kind: i === 1 ? "start" : i === n ? "end" : "current", at: at.value });
     if (typeof entry.pics === "string" && entry.pics !== "") {
-      steps.push({ kind: "photo", at, imageUrl: entry.pics });
+      steps.push({ kind: "photo", at: at.value, imageUrl: entry.pics });
     }
   }
   return { steps, error: null };

@@ -1,19 +1,26 @@
 // The one field record the border-only screen shows per command.
-import { fieldLabel, parseJsonObject, recordKey, recordVertices, useColor } from "../chooseField/fieldRecord";
+import { fieldLabel, recordKey, recordVertices, useColor } from "../kit/fieldRecord";
+import { accepted, type LatLng, type Read, readObject, refused } from "../platform/hostArgs";
 
 export interface BorderField {
-  vertices: [number, number][];
+  vertices: LatLng[];
   color: string;
   label: string;
 }
 
 /**
- * A field record as the screen draws it, or null when the text is malformed or its path has no
- * vertex or a vertex that is not a pair of numbers. Any number of vertices is drawn, one or two too.
+ * A field record as the screen draws it; refused when the text is malformed or its path has no
+ * vertex or a vertex that is no place. Any number of vertices is drawn, one or two too.
  */
-export function readBorderField(text: unknown): BorderField | null {
-  const record = parseJsonObject(text);
-  const vertices = record ? recordVertices(record) : null;
-  if (!vertices || vertices.length === 0) return null;
-  return { vertices, color: useColor(recordKey(record, "is_used")), label: fieldLabel(record) };
+export function readBorderField(text: unknown): Read<BorderField> {
+  const record = readObject(text);
+  if (!record.ok) return record;
+  const vertices = recordVertices(record.value);
+  if (!vertices.ok) return vertices;
+  if (vertices.value.length === 0) return refused("field path has no vertex");
+  return accepted({
+    vertices: vertices.value,
+    color: useColor(recordKey(record.value, "is_used")),
+    label: fieldLabel(record.value),
+  });
 }

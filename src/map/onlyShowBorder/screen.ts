@@ -1,9 +1,10 @@
 // The border-only screen's host commands: it shows fields and answers nothing.
 import L from "leaflet";
-import { locationBaseStation } from "../chooseField/baseStation";
-import { UNCHOSEN_FILL } from "../chooseField/fieldRecord";
-import { polyonShowName } from "../chooseField/nameLabel";
-import { acceptLocation } from "../platform/shell";
+import { locationBaseStation } from "../kit/baseStation";
+import { UNCHOSEN_FILL } from "../kit/fieldRecord";
+import { polyonShowName } from "../kit/nameLabel";
+import { orLog } from "../platform/hostArgs";
+import { acceptLocation } from "../shell/shell";
 import { readBorderField } from "./border";
 import type { OnlyShowBorderState } from "./state";
 
@@ -22,7 +23,7 @@ export function createOnlyShowBorderScreen(state: OnlyShowBorderState) {
 
     /** A location text "lat,lng"; the map always pans there. */
     locationCenter(text: unknown): void {
-      acceptLocation(state, text, { allowNullParens: false, pan: true });
+      acceptLocation(state, text, { pan: true });
     },
 
     locationBaseStation(text: unknown): void {
@@ -32,7 +33,7 @@ export function createOnlyShowBorderScreen(state: OnlyShowBorderState) {
     showField(text: unknown): void {
       const { map } = state;
       if (!map) return;
-      const field = readBorderField(text);
+      const field = orLog("showField", readBorderField(text));
       if (!field) return;
       const poly = L.polygon(field.vertices, {
         color: field.color,

@@ -1,5 +1,5 @@
 import type L from "leaflet";
-import type { ShellState } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
 
 export interface OnlyShowBorderState extends ShellState {
   /** the field outlines shown, in order of arrival */

@@ -3,16 +3,7 @@
 // are scalar and write into storage the caller owns; the record-returning forms are for callers
 // outside inner loops.
 
-import {
-  GCJ_A,
-  GCJ_EE,
-  gcj02ToWgs84Into,
-  INVERSE_MAX_STEPS,
-  INVERSE_TOLERANCE,
-  type LatLng,
-  outOfChina,
-  PI,
-} from "./gcj02";
+import { gcj02ToWgs84Into, type LatLng } from "./gcj02";
 
 /** WGS-84 semi-major axis, metres. */
 export const WGS84_A = 6378137.0;
@@ -25,11 +16,6 @@ export const WGS84_E2 = WGS84_F * (2 - WGS84_F);
 // their numbers get boxed.
 const wA = WGS84_A;
 const wE2 = WGS84_E2;
-const pi = PI;
-const gA = GCJ_A;
-const gEE = GCJ_EE;
-const tolerance = INVERSE_TOLERANCE;
-const maxSteps = INVERSE_MAX_STEPS;
 
 const DEG = Math.PI / 180;
 
@@ -197,54 +183,20 @@ export function nedDistance(ne: Float64Array | number[], i: number, j: number): 
   return Math.sqrt(dn * dn + de * de);
 }
 
+// Both points of mapLocalDistance in WGS-84.
+const pair = new Float64Array(4);
+
 /**
  * Horizontal metres from GCJ-02 map point 1 to map point 2 in the north-east-down frame at point 1,
  * both converted to WGS-84 at height 0. Scalar only: no allocation per call.
  */
 export function mapLocalDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  let aLat = 0;
-  let aLng = 0;
-  let bLat = 0;
-  let bLng = 0;
-  // gcj02ToWgs84Into written out for both points, bit for bit the same arithmetic, so that no
-  // buffer is needed and no number is boxed across a call.
-  for (let k = 0; k < 2; k++) {
-    const gLat = k === 0 ? lat1 : lat2;
-    const gLng = k === 0 ? lng1 : lng2;
-    let wLat = gLat;
-    let wLng = gLng;
-    if (!outOfChina(gLat, gLng)) {
-      for (let step = 0; step < maxSteps; step++) {
-        const x = wLng - 105.0;
-        const y = wLat - 35.0;
-        const wave = ((20.0 * Math.sin(6.0 * x * pi) + 20.0 * Math.sin(2.0 * x * pi)) * 2.0) / 3.0;
-        let tLat = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
-        tLat += wave;
-        tLat += ((20.0 * Math.sin(y * pi) + 40.0 * Math.sin((y / 3.0) * pi)) * 2.0) / 3.0;
-        tLat += ((160.0 * Math.sin((y / 12.0) * pi) + 320 * Math.sin((y * pi) / 30.0)) * 2.0) / 3.0;
-        let tLng = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
-        tLng += wave;
-        tLng += ((20.0 * Math.sin(x * pi) + 40.0 * Math.sin((x / 3.0) * pi)) * 2.0) / 3.0;
-        tLng += ((150.0 * Math.sin((x / 12.0) * pi) + 300.0 * Math.sin((x / 30.0) * pi)) * 2.0) / 3.0;
-        const radLat = (wLat / 180.0) * pi;
-        const sn = Math.sin(radLat);
-        const magic = 1 - gEE * sn * sn;
-        const sqrtMagic = Math.sqrt(magic);
-        const eLat = wLat + (tLat * 180.0) / (((gA * (1 - gEE)) / (magic * sqrtMagic)) * pi) - gLat;
-        const eLng = wLng + (tLng * 180.0) / ((gA / sqrtMagic) * Math.cos(radLat) * pi) - gLng;
-        wLat -= eLat;
-        wLng -= eLng;
-        if (Math.abs(eLat) < tolerance && Math.abs(eLng) < tolerance) break;
-      }
-    }
-    if (k === 0) {
-      aLat = wLat;
-      aLng = wLng;
-    } else {
-      bLat = wLat;
-      bLng = wLng;
-    }
-  }
+  gcj02ToWgs84Into(lat1, lng1, pair, 0);
+  gcj02ToWgs84Into(lat2, lng2, pair, 2);
+  const aLat = pair[0];
+  const aLng = pair[1];
+  const bLat = pair[2];
+  const bLng = pair[3];
   const saLat = Math.sin(aLat * DEG);
   const caLat = Math.cos(aLat * DEG);
   const saLng = Math.sin(aLng * DEG);

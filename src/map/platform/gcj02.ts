@@ -12,10 +12,6 @@ const maxSteps = 30;
 
 /** pi as the converter uses it. */
 export const PI = pi;
-/** Semi-major axis of the converter's ellipsoid, metres. */
-export const GCJ_A = gA;
-/** First eccentricity squared of the converter's ellipsoid. */
-export const GCJ_EE = gEE;
 /** Round trip bound of the inverse, degrees (about 0.01 mm). */
 export const INVERSE_TOLERANCE = tolerance;
 /** The inverse converges within 2-4 steps; the cap only guards non-finite input. */
@@ -85,9 +81,11 @@ export function wgs84ToGcj02Into(
 /**
  * Writes the WGS-84 latitude and longitude of a GCJ-02 position into out[o], out[o + 1].
  * A one-step inverse is off by metres, so it iterates until the forward transform of the result
- * lands within tolerance of the input. The series are written out in the loop (the same
- * arithmetic as shiftLat and shiftLng, bit for bit): the engine boxes numbers passed to and
- * returned from calls it does not inline, and this loop runs for every converted point.
+ * lands within tolerance of the input. This is the one place the series are written out again
+ * (the same arithmetic as shiftLat and shiftLng, bit for bit): the engine boxes numbers passed to
+ * and returned from calls it does not inline, and this loop runs for every converted point. The
+ * local-frame conversion bench, with the loop calling shiftLat and shiftLng instead: 1.09 M
+ * against 1.42 M ops/s, 224 against 64 bytes/call.
  */
 export function gcj02ToWgs84Into(lat: number, lng: number, out: Float64Array | number[], o = 0): void {
   let wLat = lat;

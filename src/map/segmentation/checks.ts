@@ -1,7 +1,8 @@
+import { minispace_barpoint } from "../checks/limits";
 import { num, type Point, type Ring } from "../kit/types";
 import type { Crossings, CutLine } from "./crossings";
 import { BoxIndex, equals, intersectMath, isIntersect, segGetPointToLineSpace, segIsInside } from "./geo";
-import { minispace_barpoint, type PieceRecord } from "./walk";
+import type { PieceRecord } from "./walk";
 
 /** What the segmentation check member answers for one field: a check code and its two obstacle indexes. */
 export interface MemberResult {

@@ -1,6 +1,6 @@
+import { HALF_TURN, turn } from "../kit/ring";
 import { num, type Point } from "../kit/types";
 import { DistancePointToPoint, equals, intersectMath, segIsInside } from "./geo";
-import { HALF_TURN, turn } from "./turn";
 
 /** [latitude, longitude] numbers; a crossing is identified by its exact position. */
 export type Pos = [number, number];

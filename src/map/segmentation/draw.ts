@@ -1,25 +1,24 @@
 // Lines, polygons and markers of the segmentation screen. No geometry rules here.
 
 import L from "leaflet";
+import {
+  BAR_COLOR,
+  BORDER_COLOR,
+  new_Bar_Path_Line,
+  new_Border_Path_Line,
+  new_Dashed_Path_Line,
+  polygonOf,
+  ringEdgeLines,
+  twoPointLine,
+} from "../kit/fieldLines";
 import { num, type Point, type Ring } from "../kit/types";
 import type { Crossings, Pos } from "./crossings";
 import type { SegmentationState } from "./state";
 
-export const BORDER_COLOR = "#ffffff";
-export const BAR_COLOR = "#ff003b";
 export const CUT_FIELD_COLOR = "#6cff92";
 
-export function new_Border_Path_Line(): L.Polyline {
-  return L.polyline([], { color: BORDER_COLOR, weight: 1 });
-}
-
-export function new_Bar_Path_Line(): L.Polyline {
-  return L.polyline([], { color: BAR_COLOR, weight: 1 });
-}
-
-export function new_Seg_Path_Line(): L.Polyline {
-  return L.polyline([], { color: "#d000fc", weight: 1, dashArray: "5" });
-}
+/** The cut lines and their preview. */
+export const new_Seg_Path_Line = new_Dashed_Path_Line;
 
 /** A new two-point line, not yet on the map: type 0 border style, 1 obstacle style, any other cut line style. */
 export function addNewPathLine(
@@ -29,11 +28,7 @@ export function addNewPathLine(
 ): L.Polyline {
   const line =
     lineType === 0 ? new_Border_Path_Line() : lineType === 1 ? new_Bar_Path_Line() : new_Seg_Path_Line();
-  line.setLatLngs([
-    [num(start[0] as number), num(start[1] as number)],
-    [num(end[0] as number), num(end[1] as number)],
-  ]);
-  return line;
+  return twoPointLine(line, start, end);
 }
 
 const cutPointIcon = L.divIcon({ className: "Segmentation-Marker-Point", iconSize: [12, 12], html: "" });
@@ -55,11 +50,7 @@ export function drawPolygon(
   points: readonly Point[],
   color: string,
 ): void {
-  const poly = L.polygon(
-    points.map((p) => [num(p[0]), num(p[1])] as [number, number]),
-    { color, opacity: 0.5 },
-  ).addTo(map);
-  state.PolygonArr.push(poly);
+  state.PolygonArr.push(polygonOf(map, points, color));
 }
 
 const sameRing = (a: readonly Point[] | null, b: readonly Point[]) =>
@@ -69,10 +60,7 @@ function drawBorderLines(state: SegmentationState, map: L.Map, ring: readonly Po
   // A redraw of the same ring keeps its edge lines: the same lines, without rebuilding a thousand paths.
   if (sameRing(state.drawnBorder, ring)) return;
   for (const l of state.fieldLineArr) l.remove();
-  state.fieldLineArr = [];
-  for (let j = 0; j < ring.length; j++) {
-    state.fieldLineArr.push(addNewPathLine(ring[j], ring[(j + 1) % ring.length], 0).addTo(map));
-  }
+  state.fieldLineArr = ringEdgeLines(map, ring, (a, b) => addNewPathLine(a, b, 0));
   state.drawnBorder = ring;
 }
 
@@ -100,11 +88,7 @@ export function drawFieldBarrierPoints(
     state.barrierLineArr = [];
   }
   for (const ring of obstacles) {
-    if (!keep) {
-      for (let j = 0; j < ring.length; j++) {
-        state.barrierLineArr.push(addNewPathLine(ring[j], ring[(j + 1) % ring.length], 1).addTo(map));
-      }
-    }
+    if (!keep) state.barrierLineArr.push(...ringEdgeLines(map, ring, (a, b) => addNewPathLine(a, b, 1)));
     drawPolygon(state, map, ring, BAR_COLOR);
   }
   state.drawnObstacles = obstacles;

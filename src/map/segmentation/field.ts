@@ -1,6 +1,6 @@
-import { type Coord, num, type Point, type Ring } from "../kit/types";
-import { signedArea2 } from "../merging/fields";
-import { HALF_TURN, turn } from "./turn";
+import { HALF_TURN, signedArea2, turn } from "../kit/ring";
+import { num, type Point, type Ring } from "../kit/types";
+import { accepted, type Read, readList, readRings, refused } from "../platform/hostArgs";
 
 /** A field as the host sends it: [border rings, obstacle rings]. */
 export interface FieldGeometry {
@@ -8,39 +8,20 @@ export interface FieldGeometry {
   obstacles: Ring[];
 }
 
-function isCoord(c: unknown): c is Coord {
-  if (typeof c === "number") return Number.isFinite(c);
-  if (typeof c === "string") return c.trim() !== "" && Number.isFinite(Number(c));
-  return false;
-}
-
-function isRingList(v: unknown): v is Ring[] {
-  return (
-    Array.isArray(v) &&
-    v.every(
-      (ring) => Array.isArray(ring) && ring.every((p) => Array.isArray(p) && isCoord(p[0]) && isCoord(p[1])),
-    )
-  );
-}
-
 /**
  * Reads the host's field text. A missing border or obstacle list reads as empty; anything else
- * that is not a list of rings of [latitude, longitude, ...] points with finite coordinates is
- * refused like malformed JSON (null), so a bad text never replaces the field shown.
+ * that is not a list of rings of [latitude, longitude, ...] points that are places is refused like
+ * malformed JSON, so a bad text never replaces the field shown.
  */
-export function parseFieldGeometry(text: unknown): FieldGeometry | null {
-  if (typeof text !== "string") return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(v)) return null;
-  const borders = v[0] ?? [];
-  const obstacles = v[1] ?? [];
-  if (!isRingList(borders) || !isRingList(obstacles)) return null;
-  return { borders, obstacles };
+export function parseFieldGeometry(text: unknown): Read<FieldGeometry> {
+  if (typeof text !== "string") return refused("argument is not a JSON text");
+  const v = readList(text);
+  if (!v.ok) return v;
+  const borders = readRings<Point>(v.value[0] ?? [], "border");
+  if (!borders.ok) return borders;
+  const obstacles = readRings<Point>(v.value[1] ?? [], "obstacles");
+  if (!obstacles.ok) return obstacles;
+  return accepted({ borders: borders.value, obstacles: obstacles.value });
 }
 
 /** The ring turned to start at its first vertex of greatest longitude; the point values are kept. */

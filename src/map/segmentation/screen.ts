@@ -1,9 +1,20 @@
 // The segmentation screen's operations: field display, cut-line placing and undo, the cut.
 
-import L from "leaflet";
-import { crossMarkIcon } from "../kit/Property";
+import type L from "leaflet";
+import {
+  buttonStatesText,
+  followMap,
+  lineDoneButtons,
+  moveCrosshair,
+  placingButtons,
+  pointListsOf,
+  stopFollowing,
+  undoLastPoint,
+  undoOpenPoint,
+} from "../kit/crosshairPoints";
 import type { HostBridge } from "../platform/host";
-import { acceptLocation } from "../platform/shell";
+import { orLog, readLocationOf, readObject } from "../platform/hostArgs";
+import { acceptLocation, storeLocation } from "../shell/shell";
 import { calculationCutLineWithBarrierDistance, obstacleEdges } from "./checks";
 import type { CutLine, Pos } from "./crossings";
 import { finishCut as planCut, segmentResultText } from "./cut";
@@ -18,7 +29,7 @@ import {
 } from "./draw";
 import { parseFieldGeometry, turnToEasternmost } from "./field";
 import { segIsInside, segMember } from "./geo";
-import type { SegmentationState } from "./state";
+import type { CutPointMarker, SegmentationState } from "./state";
 
 export interface SegmentationScreen {
   showFieldData(text: unknown): void;
@@ -31,14 +42,16 @@ export interface SegmentationScreen {
 }
 
 export function createSegmentationScreen(state: SegmentationState, host: HostBridge): SegmentationScreen {
+  const cutPoints = pointListsOf<SegmentationState, CutPointMarker>(state, {
+    entries: "segPointArr",
+    open: "segPoint",
+    start: "segPointStart",
+    preview: "segline",
+    startBtn: "SegBtnIsHeight",
+  });
+
   function jsButtonStatesResponseInfo(): void {
-    let count = 0;
-    for (const entry of state.segPointArr) count += entry.length;
-    state.repealBtnIsHeight = count > 0;
-    host.send(
-      "responseButtonStates",
-      JSON.stringify([state.SegBtnIsHeight, state.addNewBtnIsHeight, state.repealBtnIsHeight, count]),
-    );
+    host.send("responseButtonStates", buttonStatesText(state, cutPoints));
   }
 
   function sendFailure(code: number): void {
@@ -62,7 +75,7 @@ export function createSegmentationScreen(state: SegmentationState, host: HostBri
   }
 
   function showFieldData(text: unknown): void {
-    const field = parseFieldGeometry(text);
+    const field = orLog("showFieldData", parseFieldGeometry(text));
     if (!field) return;
     state.AllBorderPointArr = field.borders;
     state.AllBarrierPointArr = field.obstacles;
@@ -76,16 +89,7 @@ export function createSegmentationScreen(state: SegmentationState, host: HostBri
   }
 
   function mapMoveEvent(): void {
-    const map = state.map;
-    if (!map) return;
-    const c = map.getCenter();
-    state.centerPoint = [c.lat, c.lng];
-    state.crossMarker?.remove();
-    state.crossMarker = L.marker(c, { icon: crossMarkIcon }).addTo(map);
-    if (state.segPointStart) {
-      state.segline?.remove();
-      state.segline = addNewPathLine(state.segPointStart, state.centerPoint, 2).addTo(map);
-    }
+    moveCrosshair(state, cutPoints, (start, end) => addNewPathLine(start, end, 2));
   }
 
   const lineOpenAtFirstPoint = () => state.segPointStart !== null && state.segPoint.length === 1;
@@ -93,28 +97,13 @@ export function createSegmentationScreen(state: SegmentationState, host: HostBri
   function startSegmentationImpl(): void {
     const map = state.map;
     if (!map) return;
-    state.SegBtnIsHeight = false;
-    state.addNewBtnIsHeight = true;
-    state.repealBtnIsHeight = true;
+    placingButtons(state, cutPoints);
     if (lineOpenAtFirstPoint()) {
       repealSegLayerEventImpl();
     } else if (state.segLineArr.length < 2) {
-      state.isEdit = true;
-      mapMoveEvent();
-      if (!state.moveHandler) {
-        state.moveHandler = mapMoveEvent;
-        map.on("move moveend", state.moveHandler);
-      }
+      followMap(state, map, mapMoveEvent);
     }
     jsButtonStatesResponseInfo();
-  }
-
-  function stopPlacing(map: L.Map): void {
-    state.isEdit = false;
-    state.crossMarker?.remove();
-    state.crossMarker = null;
-    if (state.moveHandler) map.off("move moveend", state.moveHandler);
-    state.moveHandler = null;
   }
 
   function addNewSegPointImpl(): void {
@@ -137,10 +126,8 @@ export function createSegmentationScreen(state: SegmentationState, host: HostBri
       state.segPointArr[state.segPointArr.length - 1] = state.segPoint;
       state.segPointStart = null;
       state.segPoint = [];
-      stopPlacing(map);
-      state.SegBtnIsHeight = true;
-      state.addNewBtnIsHeight = false;
-      state.repealBtnIsHeight = true;
+      stopFollowing(state);
+      lineDoneButtons(state, cutPoints);
       if (!calculationCutLineWithBarrierDistance(cutLines(), obstacleEdges(state.AllBarrierPointArr))) {
         repealSegLayerEventImpl();
         sendFailure(101);
@@ -153,37 +140,23 @@ export function createSegmentationScreen(state: SegmentationState, host: HostBri
 
   function repealSegLayerEventImpl(): void {
     if (lineOpenAtFirstPoint()) {
-      state.segPoint[0].marker.remove();
-      state.segline?.remove();
-      state.segline = null;
-      state.segPointStart = null;
-      state.segPoint = [];
-      state.segPointArr.pop();
+      undoOpenPoint(cutPoints);
     } else if (state.segPointArr.length > 0) {
-      const k = state.segPointArr.length - 1;
-      const entry = state.segPointArr[k];
-      if (state.segLineArr.length > k) {
-        state.segLineArr.pop()?.line.remove();
-        const sort = state.sortPointArr;
-        if (sort.cross) {
-          sort.cross.remove();
-          sort.cross = null;
-        }
-        if (sort.lists.length > k) for (const m of sort.lists.pop() ?? []) m.remove();
-      }
-      entry.pop()?.marker.remove();
-      if (entry.length === 0) {
-        state.segPointArr.pop();
-        state.segPointStart = null;
-      } else {
-        state.segPointStart = entry[0].pos;
-        startSegmentationImpl();
-        state.segPoint = entry;
-      }
+      undoLastPoint(cutPoints, {
+        dropLine(k) {
+          if (state.segLineArr.length <= k) return;
+          state.segLineArr.pop()?.line.remove();
+          const sort = state.sortPointArr;
+          if (sort.cross) {
+            sort.cross.remove();
+            sort.cross = null;
+          }
+          if (sort.lists.length > k) for (const m of sort.lists.pop() ?? []) m.remove();
+        },
+        resume: startSegmentationImpl,
+      });
     }
-    state.SegBtnIsHeight = false;
-    state.addNewBtnIsHeight = true;
-    state.repealBtnIsHeight = true;
+    placingButtons(state, cutPoints);
     jsButtonStatesResponseInfo();
   }
 
@@ -218,19 +191,14 @@ export function createSegmentationScreen(state: SegmentationState, host: HostBri
   }
 
   function mapLocationCenter(text: unknown, isShowMarker: unknown): void {
-    acceptLocation(state, text, { allowNullParens: true, pan: isShowMarker === true });
+    acceptLocation(state, text, { pan: isShowMarker === true, entry: "mapLocationCenter" });
   }
 
   function locationCenter(text: unknown): void {
-    let arg: unknown;
-    try {
-      arg = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!arg || typeof arg !== "object") return;
-    const { latitude, longitude, isPanToCenter } = arg as Record<string, unknown>;
-    mapLocationCenter(`${latitude},${longitude}`, isPanToCenter);
+    const arg = orLog("locationCenter", readObject(String(text)));
+    if (!arg) return;
+    const location = orLog("locationCenter", readLocationOf(arg));
+    if (location) storeLocation(state, location, arg.isPanToCenter === true);
   }
 
   return {

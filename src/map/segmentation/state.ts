@@ -1,11 +1,11 @@
 import type L from "leaflet";
+import { type CrosshairState, crosshairFields, type PlacedPoint } from "../kit/crosshairPoints";
 import type { Point, Ring } from "../kit/types";
-import type { ShellState } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
 import type { Crossings, CutLine, Pos } from "./crossings";
 
 /** A placed cut point: where it is, and its marker. */
-export interface CutPointMarker {
-  pos: Pos;
+export interface CutPointMarker extends PlacedPoint {
   marker: L.Marker;
 }
 
@@ -22,14 +22,12 @@ export interface SortPoints {
   cross: L.Marker | null;
 }
 
-/** The segmentation screen's state. Positions and rings drive the logic; map objects are only the drawing. */
-export interface SegmentationState extends ShellState {
-  /** map centre at the last move while placing */
-  centerPoint: Pos | null;
-  crossMarker: L.Marker | null;
-  /** the bound move handler while placing */
-  moveHandler: (() => void) | null;
-
+/**
+ * The segmentation screen's state. Positions and rings drive the logic; map objects are only the
+ * drawing. The crosshair fields (centerPoint, crossMarker, moveHandler, isEdit, addNewBtnIsHeight,
+ * repealBtnIsHeight) are those of CrosshairState.
+ */
+export interface SegmentationState extends ShellState, CrosshairState {
   /** the border rings as received */
   AllBorderPointArr: Ring[];
   /** the obstacle rings as received */
@@ -55,13 +53,9 @@ export interface SegmentationState extends ShellState {
   segPoint: CutPointMarker[];
   /** the open line's first point, null when no line is open */
   segPointStart: Pos | null;
-  /** placing on: the crosshair follows the map */
-  isEdit: boolean;
   sortPointArr: SortPoints;
 
   SegBtnIsHeight: boolean;
-  addNewBtnIsHeight: boolean;
-  repealBtnIsHeight: boolean;
   /** the obstacle indexes of the last check-member run, carried by every failure entry */
   segErrorIndex: number;
   segOtherErrorIndex: number;
@@ -72,9 +66,7 @@ export function createSegmentationState(): SegmentationState {
     map: null,
     locationPoint: [],
     locationMarker: null,
-    centerPoint: null,
-    crossMarker: null,
-    moveHandler: null,
+    ...crosshairFields(),
     AllBorderPointArr: [],
     AllBarrierPointArr: [],
     fieldPointArr: [],
@@ -88,11 +80,8 @@ export function createSegmentationState(): SegmentationState {
     segPointArr: [],
     segPoint: [],
     segPointStart: null,
-    isEdit: false,
     sortPointArr: { crossings: null, lists: [], cross: null },
     SegBtnIsHeight: true,
-    addNewBtnIsHeight: false,
-    repealBtnIsHeight: false,
     segErrorIndex: -1,
     segOtherErrorIndex: -1,
   };

@@ -1,3 +1,5 @@
+import { minispace_barpoint } from "../checks/limits";
+import { HALF_TURN, turn } from "../kit/ring";
 import { num, type Point, type Ring } from "../kit/types";
 import {
   type Crossings,
@@ -12,7 +14,6 @@ import {
 } from "./crossings";
 import { calculateArea, DistancePointToPoint, equals, indexOf, segIsInside } from "./geo";
 import { decimalText } from "./text";
-import { HALF_TURN, turn } from "./turn";
 
 /** "E": a cut line crossing a border edge; "A": the two cut lines crossing; "C" once finished. */
 export type CutTag = "E" | "A" | "C";
@@ -22,9 +23,6 @@ export type PieceRecord = [Point[], Ring[], string];
 
 /** The walk met an input on which it would not end, or a crossing it cannot go on from. */
 export class WalkFailure extends Error {}
-
-/** snap distance, metres */
-export const minispace_barpoint = 1.1;
 
 export function tag(pos: Pos, t: CutTag): Point {
   return [decimalText(pos[0]), decimalText(pos[1]), t];

@@ -3,12 +3,13 @@
 
 import L from "leaflet";
 import { baseStationIcon, crossMarkIcon, getRangingPoint } from "../kit/Property";
+import { round14 } from "../kit/types";
 import { wgs84ToGcj02 } from "../platform/gcj02";
 import type { HostBridge } from "../platform/host";
+import { orLog, readLocationOf, readObject } from "../platform/hostArgs";
 import { settings } from "../platform/settings";
-import { acceptLocation, createShell, locationLatLng, parseLatLngText } from "../platform/shell";
 import { satelliteTileLayer } from "../platform/tiles";
-import { positionJsonToLatLngText } from "./args";
+import { acceptLocation, createShell } from "../shell/shell";
 import { addRangingPathLine, labelText, putOnLabel, rangingLabel, takeOffLabel } from "./draw";
 import { rangingLabelText, segmentPlan, segmentsDroppedOnUndo, stationRangingReplyText } from "./ranging";
 import type { StationRangingState } from "./state";
@@ -18,8 +19,6 @@ export const STATION_WMS_PATH = "/geoserver/kelvo_data/wms";
 export const STATION_WMS_LAYERS = "kelvo_data:odm_orthophoto";
 export const LAYER_BUTTON_LABEL = "高清切换";
 export const LAYER_BUTTON_CLASS = "station-layer-button";
-
-const round14 = (x: number) => Number(x.toFixed(14));
 
 export interface StationRangingScreen {
   start(): void;
@@ -135,17 +134,17 @@ export function createStationRangingScreen(
     },
 
     locationCenter(text) {
-      acceptLocation(state, text, { allowNullParens: false, pan: true });
+      acceptLocation(state, text, { pan: true });
     },
 
     locationBaseStation(text) {
       const map = state.map;
       if (!map) return;
-      const latLng = positionJsonToLatLngText(text);
-      const parsed = latLng === null ? null : parseLatLngText(latLng, false);
-      const at = parsed && locationLatLng(parsed);
-      if (!at) return;
-      const g = wgs84ToGcj02(at[0], at[1], true);
+      const arg = orLog("locationBaseStation", readObject(text));
+      if (!arg) return;
+      const location = orLog("locationBaseStation", readLocationOf(arg));
+      if (!location) return;
+      const g = wgs84ToGcj02(location.at[0], location.at[1], true);
       state.baseStationMarkerArr.push(
         L.marker([round14(g.lat), round14(g.lng)], { icon: baseStationIcon }).addTo(map),
       );

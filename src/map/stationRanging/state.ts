@@ -1,5 +1,5 @@
 import type L from "leaflet";
-import type { ShellState } from "../platform/shell";
+import type { ShellState } from "../shell/shell";
 
 /** The base-station ranging screen's state; it lives until the page is reloaded. */
 export interface StationRangingState extends ShellState {

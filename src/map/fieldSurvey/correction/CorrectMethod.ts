@@ -5,7 +5,7 @@
 
 import type L from "leaflet";
 import type { Point } from "../../kit/types";
-import { decimalValue } from "../host/formats";
+import { decimalValue } from "../../platform/hostArgs";
 import type { SurveyState } from "../state";
 
 /** What the correction pairs read and write of the survey state. */
@@ -37,12 +37,15 @@ export interface CorrectDrawing {
 export interface CorrectMethod {
   /** Appends a measured twin from "latitude,longitude[,...]"; false (nothing changed) for a bad text. */
   checkAddCorrectGPSPointIsInterscet(text: unknown): boolean;
-  /** Drops an unpaired last point and shifts every twin by minus the offset; false without an offset. */
+  /**
+   * Drops an unpaired last point and shifts every twin by minus the offset; false (nothing
+   * changed) without an offset or when a twin would leave the map's range.
+   */
   CorrectMoveGPSPoint(): boolean;
-  /** Shifts every twin by plus the offset; false without an offset. */
+  /** Shifts every twin by plus the offset; false as for the shift. */
   ResetCorrectMoveGPSPoint(): boolean;
-  /** Collapses the pairs into a chain of the border points. */
-  FinishCorrectEvent(): void;
+  /** Collapses the pairs into a chain of the border points; false (nothing changed) without a complete pair. */
+  FinishCorrectEvent(): boolean;
 }
 
 /** A map position read from a point text, or null. */
@@ -64,6 +67,17 @@ function readOffset(offset: readonly unknown[]): [number, number] | null {
   return Number.isFinite(dLat) && Number.isFinite(dLng) ? [dLat, dLng] : null;
 }
 
+/** A measured twin: two numbers, no type letter (border point records always carry one). */
+function isTwin(p: Point | undefined): boolean {
+  return p !== undefined && p.length === 2 && typeof p[0] === "number" && typeof p[1] === "number";
+}
+
+/** True when some border point is followed by its measured twin. */
+function holdsPair(points: readonly Point[]): boolean {
+  for (let i = 1; i < points.length; i += 2) if (!isTwin(points[i - 1]) && isTwin(points[i])) return true;
+  return false;
+}
+
 export function createCorrectMethod(st: CorrectState, draw: CorrectDrawing): CorrectMethod {
   function replaceMarker(i: number, marker: L.Marker): void {
     const old = st.borderMarkerArr[i];
@@ -71,14 +85,28 @@ export function createCorrectMethod(st: CorrectState, draw: CorrectDrawing): Cor
     st.borderMarkerArr[i] = marker;
   }
 
-  function shiftTwins(sign: 1 | -1, offset: [number, number]): void {
-    const points = st.borderPointArr;
-    for (let i = 1; i < points.length; i += 2) {
-      const lat = Number(points[i][0]) + sign * offset[0];
-      const lng = Number(points[i][1]) + sign * offset[1];
-      points[i] = [lat, lng];
-      replaceMarker(i, draw.twinMarker(lat, lng, i + 1));
+  /**
+   * The twins' positions after a shift, by index, or null when one would leave latitude
+   * [-90, 90] or longitude [-180, 180]: such a shift is refused as a whole.
+   */
+  function shifted(sign: 1 | -1, offset: [number, number], count: number): [number, number][] | null {
+    const out: [number, number][] = [];
+    for (let i = 1; i < count; i += 2) {
+      const p = st.borderPointArr[i];
+      const lat = Number(p[0]) + sign * offset[0];
+      const lng = Number(p[1]) + sign * offset[1];
+      if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) return null;
+      out.push([lat, lng]);
     }
+    return out;
+  }
+
+  function moveTwins(to: [number, number][]): void {
+    to.forEach(([lat, lng], k) => {
+      const i = 2 * k + 1;
+      st.borderPointArr[i] = [lat, lng];
+      replaceMarker(i, draw.twinMarker(lat, lng, i + 1));
+    });
   }
 
   return {
@@ -108,26 +136,32 @@ export function createCorrectMethod(st: CorrectState, draw: CorrectDrawing): Cor
       const offset = readOffset(st.correctPoint);
       if (!offset) return false;
       const points = st.borderPointArr;
-      if (points.length % 2 === 1) {
-        const last = points.length - 1;
-        const marker = st.borderMarkerArr[last];
+      const paired = points.length - (points.length % 2);
+      const to = shifted(-1, offset, paired);
+      if (!to) return false;
+      if (paired < points.length) {
+        const marker = st.borderMarkerArr[paired];
         if (marker) draw.remove(marker);
-        st.borderMarkerArr.splice(last, 1);
-        points.splice(last, 1);
+        st.borderMarkerArr.splice(paired, 1);
+        points.splice(paired, 1);
       }
-      shiftTwins(-1, offset);
+      moveTwins(to);
       return true;
     },
 
     ResetCorrectMoveGPSPoint() {
       const offset = readOffset(st.correctPoint);
       if (!offset) return false;
-      shiftTwins(1, offset);
+      const to = shifted(1, offset, st.borderPointArr.length);
+      if (!to) return false;
+      moveTwins(to);
       return true;
     },
 
     FinishCorrectEvent() {
       const points = st.borderPointArr;
+      // a second collapse would take border points for twins
+      if (!holdsPair(points)) return false;
       for (let i = points.length - 1; i >= 0; i--) {
         const lat = Number(points[i][0]);
         const lng = Number(points[i][1]);
@@ -139,6 +173,7 @@ export function createCorrectMethod(st: CorrectState, draw: CorrectDrawing): Cor
       const last = points.length % 2 === 0 ? points.length - 1 : points.length - 2;
       for (let i = last; i >= 1; i -= 2) points.splice(i, 1);
       for (let i = 0; i + 1 < points.length; i++) st.borderLineArr.push(draw.edge(points[i], points[i + 1]));
+      return true;
     },
   };
 }

@@ -2,6 +2,7 @@
 // checks its whole argument first, calls its implementation and sends the replies it selects.
 
 import { AddRangingPoint, ShowRangingCenterMarker } from "../../kit/RangingDraw";
+import { readPositionOf } from "../../platform/hostArgs";
 import { checkAddBarrPointIsInterscet } from "../field/BarPointMethod";
 import { checkAddBorderPointIsInterscet } from "../field/BorderPointMethod";
 import {
@@ -50,8 +51,7 @@ import {
 import {
   AFTER_EDIT_CODE,
   BORDER_POINT_REFUSED_CODE,
-  coordinateText,
-  decimalValue,
+  must,
   OBSTACLE_SPACING_CODE,
   type PointRequest,
   parseJsonObject,
@@ -306,8 +306,7 @@ export function createSurveyCommands(ctx: SurveyContext): SurveyEntries {
 
     mapCenterMoveToLatLng: entry("mapCenterMoveToLatLng", (text: unknown) => {
       const o = parseJsonObject(text);
-      const lat = decimalValue(coordinateText(o.latitude, 90, "latitude"));
-      const lng = decimalValue(coordinateText(o.longitude, 180, "longitude"));
+      const [lat, lng] = must(readPositionOf(o));
       needMap(st);
       st.map?.panTo([lat, lng], { animate: false });
     }),

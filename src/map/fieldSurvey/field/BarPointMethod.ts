@@ -1,6 +1,7 @@
 // One point of an obstacle: the spacing a new point keeps from its own obstacle, appending it,
 // and finishing the working obstacle. Obstacles are never untangled.
 
+import { minispace_barpoint } from "../../checks/limits";
 import { lineEnds } from "../../kit/RangingDraw";
 import { DistancePointToPoint } from "../../kit/RangingPoint";
 import { addNewPathLine, showPoly } from "../../kit/SurveyLines";
@@ -18,9 +19,6 @@ import type { SurveyContext, SurveyState } from "../state";
 import { addClosingEdge, replaceOldClosingEdge } from "./BorderPointMethod";
 import { pointToLineSpace } from "./checks";
 import { sortMarkerRemoveLine, sortPointArrayAddErrorMarker } from "./crossings";
-
-/** Least distance in metres of a new obstacle point from its own obstacle's points and edges. */
-export const minispace_barpoint = 1.1;
 
 function obstaclePoints(st: SurveyState, index: number): Point[] {
   return st.barPointArr.length ? st.barPointArr : (st.AllBarPointArr[index] ?? []);

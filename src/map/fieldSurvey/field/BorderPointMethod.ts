@@ -2,6 +2,7 @@
 // working border (edge chain, closing edge, labels, numbers, crossing markers, untangling).
 
 import type L from "leaflet";
+import { miniSpace, minispace_point } from "../../checks/limits";
 import {
   AddRangingCenterMarker,
   lineCenter,
@@ -24,11 +25,6 @@ import { type Kind, outline } from "../outline";
 import type { SurveyContext, SurveyState } from "../state";
 import { pointToLineSpace } from "./checks";
 import { sortMarkerRemoveLine, sortPointArray, sortPointArrayAddErrorMarker } from "./crossings";
-
-/** Least distance in metres of a new border point from the border's points and edges. */
-export const minispace_point = 1.1;
-/** The obstacle limit, which the border checks would use for any other kind. */
-export const miniSpace = 6.1;
 
 function limitOf(kind: Kind): number {
   return kind === 0 ? minispace_point : miniSpace;

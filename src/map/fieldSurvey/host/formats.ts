@@ -1,6 +1,15 @@
 // Host argument reading and reply texts of the survey screen. Pure: no map, no host.
 
 import { type Point, type Ring, textForm } from "../../kit/types";
+import {
+  decimalValue,
+  type Read,
+  readJson,
+  readLatitude,
+  readLongitude,
+  readNumber,
+  readObject,
+} from "../../platform/hostArgs";
 
 /** A host argument that failed validation: the command does nothing and logs the reason once. */
 export class BadArgument extends Error {}
@@ -9,33 +18,19 @@ export function bad(reason: string): never {
   throw new BadArgument(reason);
 }
 
-/** Strict JSON of a host text; anything else is a bad argument. */
-export function parseJsonText(text: unknown): unknown {
-  if (typeof text !== "string") bad("argument is not a JSON text");
-  try {
-    return JSON.parse(text);
-  } catch {
-    bad("argument is not valid JSON");
-  }
+/** The value of a read of the host-argument reader; a refusal ends the command as a bad argument. */
+export function must<T>(read: Read<T>): T {
+  if (!read.ok) bad(read.reason);
+  return read.value;
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
+/** Strict JSON of a host text; anything else is a bad argument. */
+export function parseJsonText(text: unknown): unknown {
+  return must(readJson(text));
 }
 
 export function parseJsonObject(text: unknown): Record<string, unknown> {
-  const v = parseJsonText(text);
-  if (!isRecord(v)) bad("argument is not a JSON object");
-  return v;
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The value of a number or a plain decimal text, or NaN. */
-export function decimalValue(v: unknown): number {
-  if (typeof v === "number") return v;
-  if (typeof v === "string" && DECIMAL.test(v)) return Number(v);
-  return Number.NaN;
+  return must(readObject(text));
 }
 
 /** An integer given as a number or an integer text, else null. */
@@ -59,11 +54,10 @@ export function readBoolean(v: unknown, what: string): boolean {
 
 /**
  * A coordinate as the host sent it: numbers keep their shortest text, texts are copied unchanged.
- * It must read as a finite number in the coordinate's range.
+ * It must be a finite number or a plain decimal text in the coordinate's range.
  */
 export function coordinateText(v: unknown, limit: 90 | 180, what: string): string {
-  const n = decimalValue(v);
-  if (!Number.isFinite(n) || Math.abs(n) > limit) bad(`${what} is not a coordinate`);
+  must(limit === 90 ? readLatitude(v, what) : readLongitude(v, what));
   return typeof v === "number" ? textForm(v) : (v as string);
 }
 
@@ -207,10 +201,7 @@ export function readRingList(v: unknown, what: string): Ring[] {
 /** Two calibration values, each a number or a decimal text. */
 export function readCalibration(v: unknown): [number, number] {
   if (!Array.isArray(v) || v.length < 2) bad("calibrationNumber is not a pair");
-  const a = decimalValue(v[0]);
-  const b = decimalValue(v[1]);
-  if (!Number.isFinite(a) || !Number.isFinite(b)) bad("calibrationNumber is not a pair of numbers");
-  return [a, b];
+  return [must(readNumber(v[0], "calibrationNumber")), must(readNumber(v[1], "calibrationNumber"))];
 }
 
 /** [north, east] offsets in metres. */
@@ -218,10 +209,7 @@ export function readOffsets(v: unknown): [number, number][] {
   if (!Array.isArray(v)) bad("argument is not a list of offsets");
   return v.map((o) => {
     if (!Array.isArray(o) || o.length < 2) bad("offset is not a pair");
-    const n = decimalValue(o[0]);
-    const e = decimalValue(o[1]);
-    if (!Number.isFinite(n) || !Number.isFinite(e)) bad("offset is not a pair of numbers");
-    return [n, e];
+    return [must(readNumber(o[0], "offset")), must(readNumber(o[1], "offset"))];
   });
 }
 

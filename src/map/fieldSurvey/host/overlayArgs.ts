@@ -2,35 +2,32 @@
 // markers, the routes and crop points, the AB line, the custom air plan and the no-fly zones.
 // Pure: no map, no host.
 
+import { minispace_point } from "../../checks/limits";
 import { DistancePointToPointByStartPoint } from "../../kit/RangingPoint";
-import { num, type Point, textForm } from "../../kit/types";
+import { num, type Point, round14, textForm } from "../../kit/types";
 import { gcj02ToWgs84, wgs84ToGcj02 } from "../../platform/gcj02";
-import type { CalibrationPair } from "../state";
 import {
-  bad,
-  baseStationText,
-  coordinateText,
   decimalValue,
-  isRecord,
-  parseJsonObject,
-  parseJsonText,
-} from "./formats";
+  isObject,
+  readLatitude,
+  readLocationOf,
+  readLongitude,
+  readNumber,
+  readPointRecord,
+  readPosition,
+} from "../../platform/hostArgs";
+import type { CalibrationPair } from "../state";
+import { bad, baseStationText, coordinateText, must, parseJsonObject, parseJsonText } from "./formats";
 
 export type LatLngPair = [number, number];
 
-/** Closer than this the AB points are refused; equal passes. */
-export const minispace_point = 1.1;
-
-const round14 = (x: number) => Number(x.toFixed(14));
-
 /** A coordinate that reads as a finite number within its range, as a number. */
 export function coordNumber(v: unknown, limit: 90 | 180, what: string): number {
-  return decimalValue(coordinateText(v, limit, what));
+  return must(limit === 90 ? readLatitude(v, what) : readLongitude(v, what));
 }
 
 function pointPair(v: unknown, what: string): LatLngPair {
-  if (!Array.isArray(v) || v.length < 2) bad(`${what} is not a [latitude, longitude] point`);
-  return [coordNumber(v[0], 90, `${what} latitude`), coordNumber(v[1], 180, `${what} longitude`)];
+  return must(readPointRecord(v, what));
 }
 
 // ---- field list ----
@@ -73,7 +70,7 @@ export function readFieldRecords(text: unknown): FieldListEntry[] {
   const list = parseJsonText(text);
   if (!Array.isArray(list)) bad("argument is not a list of field records");
   return list.map((rec, i) => {
-    if (!isRecord(rec)) bad(`field record ${i} is not an object`);
+    if (!isObject(rec)) bad(`field record ${i} is not an object`);
     const data = rec.boarderData;
     if (data !== undefined && data !== null && !Array.isArray(data))
       bad(`boarderData of record ${i} is not a list`);
@@ -101,32 +98,19 @@ export function readPointList(text: unknown): unknown[] {
 
 // ---- base station, survey device ----
 
-function stationPart(v: unknown, what: string): unknown {
-  if (v === undefined || v === null || v === "" || v === "NULL" || v === "(null)") bad(`${what} is missing`);
-  return v;
-}
-
-/** [latitude, longitude] of a PositionJson, or a bad argument when a part is missing or both are 0. */
-function stationParts(text: unknown): [unknown, unknown] {
-  const o = parseJsonObject(text);
-  const lat = stationPart(o.latitude, "latitude");
-  const lng = stationPart(o.longitude, "longitude");
-  if (decimalValue(lat) === 0 && decimalValue(lng) === 0) bad("position is 0, 0");
-  return [lat, lng];
-}
-
-/** A base station sent in WGS-84: its map position, rounded to 14 decimals. */
+/** A base station sent in WGS-84, validated as a location: its map position, rounded to 14 decimals. */
 export function readBaseStation(text: unknown): LatLngPair {
-  const [lat, lng] = stationParts(text);
-  const g = wgs84ToGcj02(coordNumber(lat, 90, "latitude"), coordNumber(lng, 180, "longitude"), true);
+  const [lat, lng] = must(readLocationOf(parseJsonObject(text))).at;
+  const g = wgs84ToGcj02(lat, lng, true);
   return [round14(g.lat), round14(g.lng)];
 }
 
-/** The survey device: numbers only, drawn where they are, rounded to 14 decimals. */
+/** The survey device: numbers only, validated as a location, drawn where they are, rounded to 14 decimals. */
 export function readSurveyDevice(text: unknown): LatLngPair {
-  const [lat, lng] = stationParts(text);
-  if (typeof lat !== "number" || typeof lng !== "number") bad("position is not two numbers");
-  return [round14(coordNumber(lat, 90, "latitude")), round14(coordNumber(lng, 180, "longitude"))];
+  const o = parseJsonObject(text);
+  const [lat, lng] = must(readLocationOf(o)).at;
+  if (typeof o.latitude !== "number" || typeof o.longitude !== "number") bad("position is not two numbers");
+  return [round14(lat), round14(lng)];
 }
 
 // ---- routes and crop points ----
@@ -141,8 +125,8 @@ export function readRoute(text: unknown): LatLngPair[] {
   const o = parseJsonObject(text);
   if (!Array.isArray(o.path)) bad("route has no path list");
   return o.path.map((step, i) => {
-    const ll = isRecord(step) ? step.latlng : undefined;
-    if (!isRecord(ll)) bad(`route point ${i} has no latlng`);
+    const ll = isObject(step) ? step.latlng : undefined;
+    if (!isObject(ll)) bad(`route point ${i} has no latlng`);
     const w = gcj02ToWgs84(
       coordNumber(ll.lat, 90, `route point ${i} lat`),
       coordNumber(ll.lng, 180, `route point ${i} lng`),
@@ -228,7 +212,7 @@ function givenAsk(o: Record<string, unknown>, show: boolean, what: string): Poin
 export function readABValue(v: unknown, show: boolean, what: string): PointAsk {
   if (v === "+") return { kind: "centre" };
   if (v === "-") return { kind: "remove" };
-  if (isRecord(v)) return givenAsk(v, show, what);
+  if (isObject(v)) return givenAsk(v, show, what);
   return { kind: "keep" };
 }
 
@@ -345,8 +329,7 @@ export function readPairText(text: unknown, what: string, required: boolean): [s
   for (const part of text.split(";")) {
     if (part.trim() === "") continue;
     const [lat, lng] = part.split(",");
-    coordNumber(lat, 90, `${what} latitude`);
-    coordNumber(lng, 180, `${what} longitude`);
+    must(readPosition(lat, lng, what));
     out.push([lat, lng]);
   }
   if (required && out.length === 0) bad(`${what} holds no point`);
@@ -373,7 +356,7 @@ export function readStoredPlan(text: unknown): { area: [string, string][]; route
 export function readNoFlyZone(text: unknown): { center: LatLngPair; radius: number } {
   const o = parseJsonObject(text);
   const center = pointPair(o.centerPint, "centerPint");
-  const radius = decimalValue(o.radius);
-  if (!Number.isFinite(radius) || radius < 0) bad("radius is not a number of metres");
-  return { center, radius };
+  const radius = readNumber(o.radius, "radius");
+  if (!radius.ok || radius.value < 0) bad("radius is not a number of metres");
+  return { center, radius: radius.value };
 }

@@ -3,7 +3,7 @@
 // screen hands in the rings and their edges and sends the text.
 
 import { intersectMath } from "../../kit/Survey";
-import { type Coord, num, type Point, type Ring } from "../../kit/types";
+import { type Coord, num, type Point, type Ring, round14 } from "../../kit/types";
 import { gcj02ToWgs84Into } from "../../platform/gcj02";
 
 /** Grid spacing in degrees, in latitude and longitude alike. */
@@ -39,7 +39,7 @@ export function cleanCacheArray(work: SlopeWork): void {
 
 /** A coordinate as the extremes compare it: its value written with 14 decimals. */
 function at14(c: Coord | undefined): number {
-  return Number(num(c).toFixed(14));
+  return round14(num(c));
 }
 
 /** The first vertex whose slot is strictly beyond every earlier one in the given direction. */
@@ -78,7 +78,7 @@ export function addHorizontalLine(work: SlopeWork, ne: Point, _nw: Point, se: Po
   const east = num(ne[1]);
   const west = num(sw[1]);
   // Repeated subtraction, not north - k * step: the values are those of a walk down the grid.
-  for (let y = num(ne[0]) - SLOPE_STEP; Number(y.toFixed(14)) > south; y -= SLOPE_STEP) {
+  for (let y = num(ne[0]) - SLOPE_STEP; round14(y) > south; y -= SLOPE_STEP) {
     work.horizontal.push([
       [y, east],
       [y, west],
@@ -91,7 +91,7 @@ export function addVerticalityLine(work: SlopeWork, ne: Point, nw: Point, se: Po
   const west = at14(nw[1]);
   const north = num(ne[0]);
   const south = num(se[0]);
-  for (let x = num(ne[1]) - SLOPE_STEP; Number(x.toFixed(14)) > west; x -= SLOPE_STEP) {
+  for (let x = num(ne[1]) - SLOPE_STEP; round14(x) > west; x -= SLOPE_STEP) {
     work.vertical.push([
       [north, x],
       [south, x],

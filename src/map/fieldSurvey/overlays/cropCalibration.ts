@@ -2,7 +2,7 @@
 // where it was surveyed, and the host gets every pair of route and surveyed position.
 
 import type L from "leaflet";
-import { showAlert } from "../alert";
+import { showAlert } from "../../platform/alert";
 import {
   centrePosition,
   choosingAlertText,

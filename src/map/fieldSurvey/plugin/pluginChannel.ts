@@ -1,22 +1,21 @@
 // The older command channel of the survey screen: host messages arrive through the phone's
 // plugin call and are routed to the same implementations as the direct host entries; replies go
-// back as plugin calls. Border fine-moves that come in bursts are thinned out. No screen starts
-// it; whoever includes it calls initTolvaNativeClass.
+// back as plugin calls. Border fine-moves that come in bursts are thinned out. Only the survey
+// page with the plugin channel includes it and calls initTolvaNativeClass.
 
-import type { Ring } from "../../kit/types";
+import type { Point, Ring } from "../../kit/types";
 import type { Clock } from "../../platform/clock";
-import type { PluginBridge } from "../../platform/pluginBridge";
 import {
-  BadArgument,
-  bad,
-  coordinateText,
-  type PointRequest,
-  readBoolean,
-  readCalibration,
-  readInteger,
-  readRing,
-  readRingList,
-} from "../host/formats";
+  decimalValue,
+  type LatLng,
+  type Read,
+  readNumber,
+  readPointRecord,
+  readPosition,
+  readRings,
+} from "../../platform/hostArgs";
+import type { PluginBridge } from "../../platform/pluginBridge";
+import { BadArgument, bad, type PointRequest, readBoolean, readInteger } from "../host/formats";
 
 export const PLUGIN_SERVICE = "MapSurveyPlugin";
 export const ALL_POINT_ACTION = "WebMapResponseAllPointInfoEvent";
@@ -29,11 +28,7 @@ export const BURST_MS = 500;
 /** Registration failures in a row, with no message between, after which the channel stops trying. */
 export const MAX_REGISTRATION_FAILURES = 3;
 
-/**
- * The work behind the channel's words: the survey screen's implementations. Arguments arrive
- * checked where the channel knows their form; the overlay arguments are checked by the work
- * (a BadArgument thrown before any change).
- */
+/** The work behind the channel's words: the survey screen's implementations, given read arguments. */
 export interface PluginWork {
   mapReady(): boolean;
   mapLocationCenter(text: string, pan: boolean): void;
@@ -47,9 +42,11 @@ export interface PluginWork {
   setCalibrationValue(dLat: number, dLng: number): void;
   /** puts the calibration shift on the shown field */
   calibrationEvent(): void;
-  showAreaList(outlines: unknown): void;
+  /** grey outlines of [latitude, longitude] rings */
+  showAreaList(rings: LatLng[][]): void;
   cleanAllAreaPolygon(): void;
-  hightShowSeletArea(outline: unknown): void;
+  /** the list compared by value with the stored fields' border points */
+  hightShowSeletArea(points: unknown[]): void;
   /** the border spacing check: true when border points are too close */
   borderSpacingFails(): boolean;
   /** the whole-field obstacle check, shown edge labels taken off when `hide` */
@@ -131,27 +128,65 @@ export function burstFilter(s: BurstState, word: unknown, t: number): boolean {
 }
 
 // ---- arguments of the words ----
+// Every argument is read before the burst filter and the work: a message that does not read
+// sends nothing and changes nothing, the filter's state included.
+
+function must<T>(read: Read<T>): T {
+  if (!read.ok) bad(read.reason);
+  return read.value;
+}
+
+/** "latitude,longitude": the two texts as sent (spaces trimmed), once they read as a place. */
+function latLngText(v: unknown, what: string): [string, string] {
+  if (typeof v !== "string") bad(`${what} is not a text`);
+  const parts = v.split(",");
+  if (parts.length !== 2) bad(`${what} is not latitude,longitude`);
+  must(readPosition(parts[0], parts[1], what));
+  return [parts[0].trim(), parts[1].trim()];
+}
 
 /** An optional LatLngText: missing, null or "" take the map centre. */
 function pointArg(v: unknown, type: string): PointRequest {
   if (v === undefined || v === null || v === "") return { atCentre: true };
-  if (typeof v !== "string") bad("position is not a text");
-  const parts = v.split(",");
-  if (parts.length !== 2) bad("position is not latitude,longitude");
-  return {
-    atCentre: false,
-    lat: coordinateText(parts[0], 90, "latitude"),
-    lng: coordinateText(parts[1], 180, "longitude"),
-    type,
-    base: "",
-  };
+  const [lat, lng] = latLngText(v, "position");
+  return { atCentre: false, lat, lng, type, base: "" };
 }
 
-function positionArg(v: unknown): [string, string] {
-  if (typeof v !== "string") bad("position is not a text");
-  const parts = v.split(",");
-  if (parts.length < 2) bad("position is not latitude,longitude");
-  return [parts[0], parts[1]];
+/**
+ * A ring of point records, kept as sent once each is a place; the fields after the position are
+ * texts or numbers without commas, since a redraw splits records at commas.
+ */
+function ringArg(v: unknown, what: string): Ring {
+  if (!Array.isArray(v)) bad(`${what} is not a list of points`);
+  return v.map((p, i) => {
+    const where = `${what} point ${i + 1}`;
+    must(readPointRecord(p, where));
+    const rec = p as Point;
+    for (let j = 2; j < rec.length; j++) {
+      const f: unknown = rec[j];
+      const ok = typeof f === "string" ? !f.includes(",") : typeof f === "number" && Number.isFinite(f);
+      if (!ok) bad(`${where} field ${j + 1} is neither a number nor a text without commas`);
+    }
+    return rec;
+  });
+}
+
+function ringsArg(v: unknown, what: string): Ring[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) bad(`${what} is not a list of rings`);
+  return v.map((r, i) => ringArg(r, `${what} ${i + 1}`));
+}
+
+/** The calibration offset [dLat, dLng]: two numbers or decimal texts. */
+function offsetArg(v: unknown): [number, number] {
+  if (!Array.isArray(v) || v.length < 2) bad("offset is not a pair");
+  return [must(readNumber(v[0], "offset latitude")), must(readNumber(v[1], "offset longitude"))];
+}
+
+/** Field outlines: rings of [latitude, longitude], as numbers. */
+function outlinesArg(v: unknown): LatLng[][] {
+  const rings = must(readRings(v, "outlines"));
+  return rings.map((r) => r.map((p): LatLng => [decimalValue(p[0]), decimalValue(p[1])]));
 }
 
 /** A fine-move direction: any integer, as the direct entries take it. */
@@ -207,71 +242,103 @@ export function createPluginChannel(opts: PluginChannelOptions): PluginChannel {
     else if (code === 4 || code === 5) check(6 + code, work.barErrorIndex());
   }
 
-  const words: Record<string, (a: unknown[]) => void> = {
+  /** Each word reads its arguments and hands back its work; a BadArgument means nothing happens. */
+  const words: Record<string, (a: unknown[]) => () => void> = {
     locationBaseStation: (a) => {
-      const [lat, lng] = positionArg(a[0]);
-      work.locationBaseStation(lat, lng);
+      const [lat, lng] = latLngText(a[0], "position");
+      return () => work.locationBaseStation(lat, lng);
     },
     showArea: (a) => {
-      const border = readRing(a[0] ?? [], "border ring");
-      const bars = readRingList(a[1], "obstacle rings");
-      work.showArea(border, bars);
-      allPoint();
+      const border = ringArg(a[0] ?? [], "border ring");
+      const bars = ringsArg(a[1], "obstacle rings");
+      return () => {
+        work.showArea(border, bars);
+        allPoint();
+      };
     },
-    switchShowDistance: (a) => work.switchShowDistance(readBoolean(a[0], "switch")),
-    clearAllPoint: () => {
+    switchShowDistance: (a) => {
+      const on = readBoolean(a[0], "switch");
+      return () => work.switchShowDistance(on);
+    },
+    clearAllPoint: () => () => {
       if (work.clearAllPoint()) allPoint();
       else distance();
     },
-    surveyActive: (a) => work.switchCrossMarker(readBoolean(a[0], "switch")),
+    surveyActive: (a) => {
+      const on = readBoolean(a[0], "switch");
+      return () => work.switchCrossMarker(on);
+    },
     calibrationEvent: (a) => {
-      const [dLat, dLng] = readCalibration(a[0]);
-      const border = readRing(a[1] ?? [], "border ring");
-      const bars = readRingList(a[2], "obstacle rings");
-      work.setCalibrationValue(dLat, dLng);
-      work.showArea(border, bars);
-      work.calibrationEvent();
-      allPoint();
+      const [dLat, dLng] = offsetArg(a[0]);
+      const border = ringArg(a[1] ?? [], "border ring");
+      const bars = ringsArg(a[2], "obstacle rings");
+      return () => {
+        work.setCalibrationValue(dLat, dLng);
+        work.showArea(border, bars);
+        work.calibrationEvent();
+        allPoint();
+      };
     },
     setCalibrationValue: (a) => {
-      const [dLat, dLng] = readCalibration(a[0]);
-      work.setCalibrationValue(dLat, dLng);
+      const [dLat, dLng] = offsetArg(a[0]);
+      return () => work.setCalibrationValue(dLat, dLng);
     },
     showAreaList: (a) => {
-      work.showAreaList(a[0]);
-      allPoint();
+      const rings = outlinesArg(a[0]);
+      return () => {
+        work.showAreaList(rings);
+        allPoint();
+      };
     },
-    hideAreaList: () => work.cleanAllAreaPolygon(),
-    hightShowSeletArea: (a) => work.hightShowSeletArea(a[0]),
-    getBarrierError: () => {
+    hideAreaList: () => () => work.cleanAllAreaPolygon(),
+    hightShowSeletArea: (a) => {
+      const points = a[0];
+      if (!Array.isArray(points)) bad("outline is not a list of points");
+      return () => work.hightShowSeletArea(points);
+    },
+    getBarrierError: () => () => {
       if (work.borderSpacingFails()) check(0, 0);
       else check(work.obstacleCheck(true), work.barErrorIndex());
     },
     addBorderPoint: (a) => {
       const req = pointArg(a[0], "N");
-      if (work.addBorderPoint(req) === 0) afterAdd();
-      else check(100, -1);
+      return () => {
+        if (work.addBorderPoint(req) === 0) afterAdd();
+        else check(100, -1);
+      };
     },
-    repealLastBorderPoint: () => allPointWhen(work.repealLastBorderPoint()),
+    repealLastBorderPoint: () => () => allPointWhen(work.repealLastBorderPoint()),
     changeBorderPointSn: (a) => {
       const from = readInteger(a[0], "old number");
       const to = readInteger(a[1], "new number");
-      allPointWhen(work.changeBorderPointSn(from, to));
+      return () => allPointWhen(work.changeBorderPointSn(from, to));
     },
     repealLastChangeBorderPointSn: (a) => {
       const all = readBoolean(a[0], "all");
-      allPointWhen(work.repealLastChangeBorderPointSn(all));
+      return () => allPointWhen(work.repealLastChangeBorderPointSn(all));
     },
-    deleteBorderPoint: (a) => allPointWhen(work.deleteBorderPoint(readInteger(a[0], "point number"))),
+    deleteBorderPoint: (a) => {
+      const n = readInteger(a[0], "point number");
+      return () => allPointWhen(work.deleteBorderPoint(n));
+    },
     switchBorderPointEditModel: (a) => {
       const on = readBoolean(a[0], "switch");
-      allPointWhen(work.switchBorderPointEditModel(on));
+      return () => allPointWhen(work.switchBorderPointEditModel(on));
     },
-    selectBorderPoint: (a) => work.selectBorderPoint(readInteger(a[0], "point number")),
-    finishEditBorderPoint: () => allPointWhen(work.finishEditBorderPoint()),
-    DragPointControl: (a) => work.dragPointControl(directionArg(a[0])),
-    selectEditBorderPoint: (a) => work.selectEditBorderPoint(readInteger(a[0], "point number")),
-    getBorderEditError: () => {
+    selectBorderPoint: (a) => {
+      const n = readInteger(a[0], "point number");
+      return () => work.selectBorderPoint(n);
+    },
+    finishEditBorderPoint: () => () => allPointWhen(work.finishEditBorderPoint()),
+    DragPointControl: (a) => {
+      const d = directionArg(a[0]);
+      return () => work.dragPointControl(d);
+    },
+    selectEditBorderPoint: (a) => {
+      const n = readInteger(a[0], "point number");
+      return () => work.selectEditBorderPoint(n);
+    },
+    getBorderEditError: () => () => {
       if (work.borderSpacingFails()) {
         check(6, 0);
         return;
@@ -280,41 +347,57 @@ export function createPluginChannel(opts: PluginChannelOptions): PluginChannel {
       if (code === -1 || code === 0 || code === 5) check(6, -1);
       else check(6 + code, work.barErrorIndex());
     },
-    createBarrier: (a) => allPointWhen(work.createBarrier(readInteger(a[0], "obstacle index"))),
-    deleteBarrier: (a) => allPointWhen(work.deleteBarrier(readInteger(a[0], "obstacle number"))),
+    createBarrier: (a) => {
+      const i = readInteger(a[0], "obstacle index");
+      return () => allPointWhen(work.createBarrier(i));
+    },
+    deleteBarrier: (a) => {
+      const n = readInteger(a[0], "obstacle number");
+      return () => allPointWhen(work.deleteBarrier(n));
+    },
     addBarrierPoint: (a) => {
       const number = readInteger(a[0], "obstacle number");
       const req = pointArg(a[1], "G");
-      const r = work.addBarrierPoint(number, req);
-      if (r === 0) afterAdd();
-      else if (r === -2) check(99, number - 1);
+      return () => {
+        const r = work.addBarrierPoint(number, req);
+        if (r === 0) afterAdd();
+        else if (r === -2) check(99, number - 1);
+      };
     },
-    repealLastBarrierPoint: (a) =>
-      allPointWhen(work.repealLastBarrierPoint(readInteger(a[0], "obstacle number"))),
+    repealLastBarrierPoint: (a) => {
+      const n = readInteger(a[0], "obstacle number");
+      return () => allPointWhen(work.repealLastBarrierPoint(n));
+    },
     changeBarrierPointSn: (a) => {
       const number = readInteger(a[0], "obstacle number");
       const from = readInteger(a[1], "old number");
       const to = readInteger(a[2], "new number");
-      allPointWhen(work.changeBarrierPointSn(number, from, to));
+      return () => allPointWhen(work.changeBarrierPointSn(number, from, to));
     },
     repealLastChangeBarrierPointSn: (a) => {
       const number = readInteger(a[0], "obstacle number");
       const all = readBoolean(a[1], "all");
-      allPointWhen(work.repealLastChangeBarrierPointSn(number, all));
+      return () => allPointWhen(work.repealLastChangeBarrierPointSn(number, all));
     },
     switchBarrierPointEditModel: (a) => {
       const number = readInteger(a[0], "obstacle number");
       const on = readBoolean(a[1], "switch");
-      allPointWhen(work.switchBarrierPointEditModel(number, on));
+      return () => allPointWhen(work.switchBarrierPointEditModel(number, on));
     },
-    DragBarrierPointControl: (a) => work.dragBarPointControl(directionArg(a[0])),
+    DragBarrierPointControl: (a) => {
+      const d = directionArg(a[0]);
+      return () => work.dragBarPointControl(d);
+    },
     selectBarrierPoint: (a) => {
       const number = readInteger(a[0], "obstacle number");
       const point = readInteger(a[1], "point number");
-      work.selectBarrierPoint(number, point);
+      return () => work.selectBarrierPoint(number, point);
     },
-    selectBarrierField: (a) => work.selectBarrierField(readInteger(a[0], "obstacle number")),
-    getBarrierEditError: () => {
+    selectBarrierField: (a) => {
+      const n = readInteger(a[0], "obstacle number");
+      return () => work.selectBarrierField(n);
+    },
+    getBarrierEditError: () => () => {
       if (work.barSpacingFails()) {
         check(99, 0);
         return;
@@ -324,15 +407,18 @@ export function createPluginChannel(opts: PluginChannelOptions): PluginChannel {
       else check(6 + code, work.barErrorIndex());
     },
     rangingModel: (a) => {
-      if (work.rangingModel(readBoolean(a[0], "switch"))) distance();
+      const on = readBoolean(a[0], "switch");
+      return () => {
+        if (work.rangingModel(on)) distance();
+      };
     },
-    addAnchor: () => {
+    addAnchor: () => () => {
       if (work.addAnchor()) distance();
     },
-    repealLastRangingPoint: () => {
+    repealLastRangingPoint: () => () => {
       if (work.repealLastRangingPoint()) distance();
     },
-    rangingCleanALL: () => {
+    rangingCleanALL: () => () => {
       if (work.rangingCleanAll()) distance();
     },
   };
@@ -340,15 +426,19 @@ export function createPluginChannel(opts: PluginChannelOptions): PluginChannel {
   function onText(text: string): void {
     const parts = text.split("|");
     if (parts.length !== 2) return;
-    work.mapLocationCenter(parts[0], parts[1] === "1");
+    const flag = readNumber(parts[1]);
+    work.mapLocationCenter(parts[0], flag.ok && flag.value === 1);
   }
 
   function onList(list: unknown[]): void {
     if (!work.mapReady()) return;
     const word = list[0];
+    if (typeof word !== "string") return;
+    // an unknown word has no work, but it still ends a burst of fine-moves
+    const read = Object.hasOwn(words, word) ? words[word] : () => () => {};
+    const run = read(list.slice(1));
     if (!burstFilter(burst, word, clock.now())) return;
-    const run = typeof word === "string" && Object.hasOwn(words, word) ? words[word] : undefined;
-    run?.(list.slice(1));
+    run();
   }
 
   const channel: PluginChannel = {

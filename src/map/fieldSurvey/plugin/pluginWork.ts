@@ -51,7 +51,7 @@ import {
   selectEditBorderPointImpl,
 } from "../field/InterfaceImpl/selection";
 import { allPointInfoText, rangingReplyText } from "../host/formats";
-import { readBaseStation, readGreyRings, readPointList } from "../host/overlayArgs";
+import { readBaseStation } from "../host/overlayArgs";
 import { anyCrossingMarker } from "../host/RequestToNativeFunctions";
 import { hightShowSeletAreaImpl, showAreaListImpl } from "../overlays/fieldList";
 import type { SurveyContext } from "../state";
@@ -76,10 +76,9 @@ export function createPluginWork(ctx: SurveyContext): PluginWork {
       st.calibrationValue = [dLat.toFixed(14), dLng.toFixed(14)];
     },
     calibrationEvent: () => calibrationEventImpl(ctx, false),
-    showAreaList: (outlines) => showAreaListImpl(st, map(), readGreyRings(JSON.stringify(outlines))),
+    showAreaList: (rings) => showAreaListImpl(st, map(), rings),
     cleanAllAreaPolygon: () => ctx.hooks.cleanAllAreaPolygonImpl(),
-    hightShowSeletArea: (outline) =>
-      hightShowSeletAreaImpl(st, map(), readPointList(JSON.stringify(outline))),
+    hightShowSeletArea: (points) => hightShowSeletAreaImpl(st, map(), points),
     borderSpacingFails: () => getBorderErrorDetailImpl(ctx),
     obstacleCheck: (hide) => getBarrierErrorDetailImpl(ctx, hide),
     barSpacingFails: () => barSpacingFails(st),

@@ -147,7 +147,7 @@ export function dragMarkerAddEvent(ctx: SurveyContext, kind: Kind, i: number): v
 
 function onPointTap(ctx: SurveyContext, kind: Kind, i: number, markers: L.Marker[], tapped: L.Marker): void {
   const st = ctx.state;
-  // (the plugin channel's burst filter, which a tap would reset, is not loaded on this screen)
+  ctx.hooks.resetBurstFilter();
   if (st.isOn || !st.map) return;
   const p = markerAt(tapped);
   const k = withEdgeLabels(ctx, () => {

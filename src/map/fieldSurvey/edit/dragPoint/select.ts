@@ -52,8 +52,8 @@ export function markerAt(m: L.Marker): number[] {
 function bindDragHandlers(ctx: SurveyContext, kind: Kind, m: L.Marker): void {
   const st = ctx.state;
   const d = outline(st, kind).drag;
-  // (the plugin channel's burst filter, which a drag start would reset, is not loaded on this screen)
   m.on("dragstart", () => {
+    ctx.hooks.resetBurstFilter();
     const map = st.map;
     if (!map || st.isOn) return;
     d.dragEndPoint = markerAt(m);

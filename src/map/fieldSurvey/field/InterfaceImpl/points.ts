@@ -4,7 +4,7 @@
 import type L from "leaflet";
 import { getBarPoint, getSelectedPoint } from "../../../kit/Property";
 import { showPoly } from "../../../kit/SurveyLines";
-import { num, type Point } from "../../../kit/types";
+import { num, type Point, round14 } from "../../../kit/types";
 import { NORMAL_FONT, NORMAL_SIZE } from "../../drawing/AddPointMarker";
 import { bindMoveHandler } from "../../events";
 import { centrePoint, givenPoint, type PointRequest } from "../../host/formats";
@@ -44,8 +44,8 @@ function takePoint(ctx: SurveyContext, req: PointRequest, kind: Kind): Point {
   const st = ctx.state;
   if (req.atCentre) {
     const c = (st.map as L.Map).getCenter();
-    const lat = Number(c.lat.toFixed(14)) + num(st.calibrationValue[0]);
-    const lng = Number(c.lng.toFixed(14)) + num(st.calibrationValue[1]);
+    const lat = round14(c.lat) + num(st.calibrationValue[0]);
+    const lng = round14(c.lng) + num(st.calibrationValue[1]);
     bindMoveHandler(ctx, true);
     return centrePoint(lat, lng);
   }

@@ -1,4 +1,6 @@
-import { num, type Point } from "../kit/types";
+// Ring orientation helpers in the plane of latitude/longitude degrees as they are.
+
+import { num, type Point } from "./types";
 
 /** Units of the turn angle: a half turn is 170, a full turn 340. */
 export const HALF_TURN = 170;
@@ -23,4 +25,25 @@ export function calculationLineABVectorDegree(AS: Point, AE: Point, BS: Point, B
     if (a0 * b1 - a1 * b0 < 0) angle = 2 * Math.PI - angle;
   }
   return (angle * HALF_TURN) / Math.PI;
+}
+
+/** turn(P→Q, P→R): how far R lies clockwise of Q seen from P, in units where a half turn is 170. */
+export function turn(p: Point, q: Point, r: Point): number {
+  return calculationLineABVectorDegree(p, q, p, r);
+}
+
+/** Twice the signed area of a ring in the degree plane (east, north): negative for a clockwise ring. */
+export function signedArea2(ring: readonly Point[]): number {
+  let s = 0;
+  const n = ring.length;
+  if (n === 0) return 0;
+  // relative to vertex 0, so that the large absolute coordinates do not swamp the small area
+  const lat0 = num(ring[0][0]);
+  const lng0 = num(ring[0][1]);
+  for (let i = 0; i < n; i++) {
+    const a = ring[i];
+    const b = ring[(i + 1) % n];
+    s += (num(a[1]) - lng0) * (num(b[0]) - lat0) - (num(b[1]) - lng0) * (num(a[0]) - lat0);
+  }
+  return s;
 }

@@ -1,5 +1,12 @@
+// The screens' shell: the start-up after the 1000 ms delay, the own location and its marker,
+// and the publishing of the host entries. It sits above the kit, whose icon and touch setting it
+// uses, and below the screens.
+
 import L from "leaflet";
+import { installTouchSetting } from "../kit/index";
 import { loactionPositionIcon } from "../kit/Property";
+import { type Location, orLog, readLocationText, readPosition } from "../platform/hostArgs";
+import { satelliteTileLayer } from "../platform/tiles";
 
 /** What the shell reads and writes of every screen's state. */
 export interface ShellState {
@@ -28,27 +35,35 @@ export interface ShellOptions {
   elementId?: string;
 }
 
-/**
- * The location validation of every screen: [latitude text, longitude text], or null when the text
- * has fewer than two parts, an empty or "NULL" part ("(null)" too where allowed) or two zeros.
- */
-export function parseLatLngText(text: unknown, allowNullParens: boolean): [string, string] | null {
-  if (typeof text !== "string") return null;
-  const parts = text.split(",");
-  if (parts.length < 2) return null;
-  const [a, b] = parts;
-  const bad = (p: string) => p === "" || p === "NULL" || (allowNullParens && p === "(null)");
-  if (bad(a) || bad(b)) return null;
-  if (Number(a) === 0 && Number(b) === 0) return null;
-  return [a, b];
+/** Stores an accepted location; with the map present, pans there when asked and redraws the own-position marker. */
+export function storeLocation(state: ShellState, location: Location, pan: boolean): void {
+  state.locationPoint = [...location.texts];
+  if (state.map) {
+    if (pan) state.map.panTo(location.at, { animate: false });
+    placeLocationMarker(state, location.at);
+  }
 }
 
-/** A stored location as map coordinates, or null when its texts do not read as finite numbers. */
-export function locationLatLng(location: string[]): [number, number] | null {
-  if (location.length < 2) return null;
-  const lat = Number(location[0]);
-  const lng = Number(location[1]);
-  return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
+/**
+ * The location validation of every screen over a "latitude,longitude" text: an accepted location
+ * is stored (see storeLocation), a refused one is written to the console under the entry's name.
+ * Answers whether the location was accepted.
+ */
+export function acceptLocation(
+  state: ShellState,
+  text: unknown,
+  options: { pan: boolean; entry?: string },
+): boolean {
+  const location = orLog(options.entry ?? "locationCenter", readLocationText(text));
+  if (!location) return false;
+  storeLocation(state, location, options.pan);
+  return true;
+}
+
+/** The start centre: the stored location (validated when it was accepted), else the default. */
+function startCentre(state: ShellState, fallback: [number, number]): [number, number] {
+  const stored = readPosition(state.locationPoint[0], state.locationPoint[1]);
+  return stored.ok ? stored.value : fallback;
 }
 
 /** Replaces the own-position marker by one at latlng. */
@@ -59,28 +74,6 @@ export function placeLocationMarker(state: ShellState, latlng: L.LatLngExpressio
   state.locationMarker = L.marker(latlng, { icon: loactionPositionIcon, interactive: false }).addTo(
     state.map,
   );
-}
-
-/**
- * Stores an accepted location; with the map present, pans there when asked and redraws the
- * own-position marker. Answers whether the location was accepted.
- */
-export function acceptLocation(
-  state: ShellState,
-  text: unknown,
-  options: { allowNullParens: boolean; pan: boolean },
-): boolean {
-  const parsed = parseLatLngText(text, options.allowNullParens);
-  if (!parsed) return false;
-  const latlng = locationLatLng(parsed);
-  // A location that cannot be drawn is ignored like any invalid one: stored, it would keep the map from starting.
-  if (!latlng) return false;
-  state.locationPoint = parsed;
-  if (state.map) {
-    if (options.pan) state.map.panTo(latlng, { animate: false });
-    placeLocationMarker(state, latlng);
-  }
-  return true;
 }
 
 /** Hides every built-in control, the control corner included. */
@@ -97,7 +90,7 @@ export function createShell(options: ShellOptions): void {
 function startMap(options: ShellOptions): void {
   const { state } = options;
   if (state.map) return;
-  const center = locationLatLng(state.locationPoint) ?? options.defaultCenter ?? DEFAULT_CENTER;
+  const center = startCentre(state, options.defaultCenter ?? DEFAULT_CENTER);
   const map = L.map(options.elementId ?? "map", {
     zoomControl: false,
     attributionControl: false,
@@ -110,6 +103,24 @@ function startMap(options: ShellOptions): void {
   hideControls(map);
   if (options.ownMarkerAtStart) placeLocationMarker(state, center);
   options.onStart?.(map);
+}
+
+/** Start-up of the screens on the fixed satellite layer: zoom 17, no zoom limits, no double-tap zoom. */
+export function startSatelliteScreen(
+  state: ShellState,
+  options: { defaultCenter?: [number, number]; onStart?(map: L.Map): void } = {},
+): void {
+  installTouchSetting(document);
+  createShell({
+    state,
+    defaultCenter: options.defaultCenter,
+    ownMarkerAtStart: true,
+    mapOptions: { doubleClickZoom: false },
+    addBaseLayer: (map) => {
+      satelliteTileLayer().addTo(map);
+    },
+    onStart: options.onStart,
+  });
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: host entries take whatever literal the host passes
