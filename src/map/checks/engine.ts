@@ -24,6 +24,7 @@ import {
   BOX,
   CHUNK,
   D,
+  emptyBox,
   F,
   farBoxes,
   farSquared,
@@ -298,12 +299,20 @@ class FieldRun {
       () => new BoxIndex(t.rawBorderBoxes(), BOX, t.len[0], [{ off: D, pad }]),
     );
     const n = idx.query(ob, r * BOX);
+    const far2 = farSquared(limit);
+    const frameBox = t.ringBox("frame", this.nb);
+    const size = t.size("frame");
+    const box = this.scratch;
     for (let c = 0; c < n; c++) {
       const s = idx.found[c];
       const b1 = t.at(0, s);
       const b2 = t.at(0, s + 1);
       t.pts.prepare(b1);
       t.pts.prepare(b2);
+      // The obstacle's box holds every vertex and edge of it, the edge's box both its ends.
+      emptyBox(box, 0);
+      t.pts.growSegment("frame", size, b1, b2, box, 0);
+      if (farBoxes(box, 0, frameBox, r * BOX, far2)) continue;
       for (let m = 0; m < l; m++) {
         const o1 = t.at(r, m);
         if (t.pts.frame(o1, b1, b2) < limit) return true;
