@@ -158,6 +158,44 @@ describe("fast checks near degenerate segments", () => {
     },
     60000,
   );
+
+  it("give the plain answers where only the border points near an obstacle are converted", () => {
+    // Enough obstacles that the border clearance goes by the degree pads; the border edges are
+    // nearly north-south or east-west, the obstacles near their ends and beside them.
+    const lat = 30.52;
+    const lng = 114.31;
+    for (const h of hairs) {
+      const border: Ring = [
+        [lat, lng],
+        [lat + 0.001, lng + h],
+        [lat + 0.0005 + h, lng + 0.001],
+      ];
+      for (const along of [-40, -5, 3, 60, 100, 120]) {
+        for (const side of [0.5, 3, 6.1, 8]) {
+          const p = [lat + (0.001 * along) / 100, lng - side * 1e-5];
+          const obstacles: Ring[] = [
+            [p, [p[0] - 2e-5, p[1] - 3e-5], [p[0] - 4e-5, p[1] + 1e-7]],
+            [
+              [lat + 0.0004, lng + 0.0004],
+              [lat + 0.00042, lng + 0.0004],
+              [lat + 0.00041, lng + 0.00042],
+            ],
+            [
+              [lat + 0.0006, lng + 0.0005],
+              [lat + 0.00062, lng + 0.0005],
+              [lat + 0.00061, lng + 0.00052],
+            ],
+          ];
+          for (const steps of [barrierSteps(false), mergingSteps, fieldSteps]) {
+            const field = { borders: [border], obstacles };
+            expect(runChecks(steps, field, mapGeometry), `${h} ${along} ${side}`).toEqual(
+              runChecks(steps, field, mapGeometry, true),
+            );
+          }
+        }
+      }
+    }
+  });
 });
 
 describe("fast checks on large fields", () => {

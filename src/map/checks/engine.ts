@@ -5,7 +5,8 @@
 
 import { intersectScalar } from "../kit/Survey";
 import { num, type Ring } from "../kit/types";
-import type { CheckGeometry } from "./geometry";
+import { type DegreePads, degreePads } from "./degreeNear";
+import { type CheckGeometry, mapGeometry } from "./geometry";
 import {
   borderOf,
   type CheckEntry,
@@ -23,6 +24,7 @@ import {
   BOX,
   CHUNK,
   D,
+  emptyBox,
   F,
   farBoxes,
   farSquared,
@@ -76,16 +78,31 @@ class FieldRun {
   private readonly indexes = new Map<string, BoxIndex>();
   /** Whether the single-obstacle checks look at so few obstacles that scanning the border beats indexing it. */
   private readonly fewSubjects: boolean;
+  /** Degree widening that holds every frame distance under a limit, when the field allows one (see degreeNear.ts). */
+  private readonly nearPads: (limit: number) => DegreePads | null;
 
   constructor(
     readonly field: CheckField,
     geo: CheckGeometry,
     origin: unknown,
   ) {
-    this.t = new RingTable(geo, origin, [...field.borders, ...field.obstacles]);
     this.nb = field.borders.length;
+    // The border's points are converted only where a check measures near them.
+    this.t = new RingTable(geo, origin, [...field.borders, ...field.obstacles], this.nb);
+    this.nearPads = geo === mapGeometry ? (limit) => degreePads(this.t, this.nb, limit) : () => null;
     this.no = field.obstacles.length;
     this.fewSubjects = subjectsOf(field).length <= FEW;
+  }
+
+  private readonly padsByLimit = new Map<number, DegreePads | null>();
+
+  private pads(limit: number): DegreePads | null {
+    let p = this.padsByLimit.get(limit);
+    if (p === undefined) {
+      p = this.nearPads(limit);
+      this.padsByLimit.set(limit, p);
+    }
+    return p;
   }
 
   private ob(i: number): number {
@@ -208,7 +225,7 @@ class FieldRun {
     const l = t.len[r];
     if (l === 0) return false;
     const far2 = farSquared(limit);
-    const obBox = t.ringBox(metric);
+    const obBox = t.ringBox(metric, this.nb);
     const ch = t.chunks(metric, 0);
     const seg = t.segmentBoxes(metric, 0);
     const nbp = t.len[0];
@@ -235,7 +252,7 @@ class FieldRun {
     const r = this.ob(i);
     const l = t.len[r];
     const { lat, lng } = t.pts;
-    const obBox = t.ringBox("degree");
+    const obBox = t.ringBox("degree", this.nb);
     const ch = t.chunks("degree", 0);
     const seg = t.segmentBoxes("degree", 0);
     const nbp = t.len[0];
@@ -257,8 +274,60 @@ class FieldRun {
     return false;
   }
 
+  /** The border edges by their raw degree boxes. */
+  private rawIndex(): BoxIndex {
+    return this.index(
+      "bcross",
+      () => new BoxIndex(this.t.rawBorderBoxes(), BOX, this.t.len[0], [{ off: D, pad: 0 }]),
+    );
+  }
+
+  /**
+   * Border clearance in the frame where the degree pads hold: only the border edges whose degree
+   * boxes come within the pads of the obstacle's are converted and measured, each by the plain
+   * tests (a border vertex is measured with the edge it starts).
+   */
+  private borderClearanceNear(i: number, limit: number, pads: DegreePads): boolean {
+    const t = this.t;
+    const r = this.ob(i);
+    const l = t.len[r];
+    const ob = t.ringBox("degree", this.nb);
+    // The edges widened alike in both axes, by the larger pad: a few more candidates at most.
+    const pad = Math.max(pads.lat, pads.lng);
+    const idx = this.index(
+      `bnear:${pad}`,
+      () => new BoxIndex(t.rawBorderBoxes(), BOX, t.len[0], [{ off: D, pad }]),
+    );
+    const n = idx.query(ob, r * BOX);
+    const far2 = farSquared(limit);
+    const frameBox = t.ringBox("frame", this.nb);
+    const size = t.size("frame");
+    const box = this.scratch;
+    for (let c = 0; c < n; c++) {
+      const s = idx.found[c];
+      const b1 = t.at(0, s);
+      const b2 = t.at(0, s + 1);
+      t.pts.prepare(b1);
+      t.pts.prepare(b2);
+      // The obstacle's box holds every vertex and edge of it, the edge's box both its ends.
+      emptyBox(box, 0);
+      t.pts.growSegment("frame", size, b1, b2, box, 0);
+      if (farBoxes(box, 0, frameBox, r * BOX, far2)) continue;
+      for (let m = 0; m < l; m++) {
+        const o1 = t.at(r, m);
+        if (t.pts.frame(o1, b1, b2) < limit) return true;
+        if (t.pts.frame(b1, o1, t.at(r, m + 1)) < limit) return true;
+      }
+    }
+    return false;
+  }
+
   private borderClearance(i: number, limit: number, metric: Metric): boolean {
     if (this.fewSubjects) return this.borderClearanceScan(i, limit, metric);
+    if (metric === "frame" && this.t.len[this.ob(i)] > 0) {
+      const pads = this.pads(limit);
+      if (pads) return this.borderClearanceNear(i, limit, pads);
+    }
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];
@@ -301,9 +370,9 @@ class FieldRun {
     const r = this.ob(i);
     const l = t.len[r];
     const { lat, lng } = t.pts;
-    const seg = t.segmentBoxes("degree", 0);
+    const seg = t.rawBorderBoxes();
     const oSeg = t.segmentBoxes("degree", r);
-    const idx = this.index("bcross", () => new BoxIndex(seg, BOX, t.len[0], [{ off: D, pad: 0 }]));
+    const idx = this.rawIndex();
     for (let m = 0; m < l; m++) {
       const a = t.at(r, m);
       const b = t.at(r, m + 1);
@@ -371,7 +440,7 @@ class FieldRun {
   private pairs(code: 3 | 202, limit: number, metric: Metric, min: number): CheckEntry | null {
     const t = this.t;
     const far2 = farSquared(limit);
-    const box = t.ringBox(metric).subarray(this.nb * BOX);
+    const box = t.ringBox(metric, this.nb).subarray(this.nb * BOX);
     const idx = new BoxIndex(box, BOX, this.no, [...nearLayers(metric, limit), { off: D, pad: 0 }]);
     for (let i = 0; i < this.no; i++) {
       const ri = this.ob(i);
@@ -387,7 +456,7 @@ class FieldRun {
 
   private inOther(min: number): CheckEntry | null {
     const t = this.t;
-    const all = t.ringBox("degree");
+    const all = t.ringBox("degree", this.nb);
     const box = all.subarray(this.nb * BOX);
     const idx = new BoxIndex(box, BOX, this.no, [{ off: D, pad: INSIDE_SLACK * 1.001 }]);
     for (let i = 0; i < this.no; i++) {

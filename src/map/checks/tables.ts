@@ -76,6 +76,11 @@ export function rawApart(a: Float64Array, ao: number, b: Float64Array, bo: numbe
   );
 }
 
+/** Upper bound in metres of the frame distance between two map points this many degrees apart. */
+function frameSpan(dLat: number, dLng: number): number {
+  return 6.4e6 * Math.hypot(dLat, dLng) * (Math.PI / 180) + 1e4;
+}
+
 /** The points of one check call, converted once, with the distances that read them. */
 export class PointTable {
   readonly n: number;
@@ -86,19 +91,37 @@ export class PointTable {
   private rlat: Float64Array | null = null;
   private rlng: Float64Array | null = null;
   private readonly spaces = new Map<Metric, Float64Array>();
+  /** Which of the points below `lazy` are converted; those above are converted at once. */
+  private readonly done: Uint8Array;
 
+  /** Points from `lazy` on are converted now, the others when prepare() first asks for them. */
   constructor(
     readonly geo: CheckGeometry,
-    origin: unknown,
+    private readonly origin: unknown,
     lat: Float64Array,
     lng: Float64Array,
+    readonly lazy = 0,
   ) {
     this.n = lat.length;
     this.lat = lat;
     this.lng = lng;
     this.stride = geo.stride;
     this.c = new Float64Array(this.n * this.stride);
-    for (let g = 0; g < this.n; g++) geo.prepareInto(origin, lat[g], lng[g], this.c, g * this.stride);
+    this.done = new Uint8Array(lazy);
+    for (let g = lazy; g < this.n; g++) geo.prepareInto(origin, lat[g], lng[g], this.c, g * this.stride);
+  }
+
+  /** Converts point g if it is not yet: before anything reads its frame or distance slots. */
+  prepare(g: number): void {
+    if (g >= this.lazy || this.done[g]) return;
+    this.done[g] = 1;
+    const k = this.stride;
+    this.geo.prepareInto(this.origin, this.lat[g], this.lng[g], this.c, g * k);
+    const s = this.spaces.get("frame");
+    if (s) {
+      s[2 * g] = this.c[g * k];
+      s[2 * g + 1] = this.c[g * k + 1];
+    }
   }
 
   dist(p: number, q: number): number {
@@ -124,12 +147,26 @@ export class PointTable {
     return s;
   }
 
-  /** Largest coordinate size in a metric's own plane (metres, or degrees), for the rounding reach. */
+  /**
+   * Largest coordinate size in a metric's own plane (metres, or degrees), for the rounding reach.
+   * A point not yet converted counts with a bound: its frame offsets are at most those of a
+   * converted point q plus the chord between them, which is shorter than 6.4e6 m (the largest
+   * radius of curvature) times their degree difference in radians, plus 10 km for two datum shifts.
+   */
   size(metric: Metric): number {
     let m = 0;
+    const q = this.lazy;
+    const k = this.stride;
+    // Without a converted point to measure from, the exact size.
+    if (metric === "frame" && q >= this.n) for (let g = 0; g < this.n; g++) this.prepare(g);
     for (let g = 0; g < this.n; g++) {
-      const x = metric === "frame" ? this.c[g * this.stride] : this.lat[g];
-      const y = metric === "frame" ? this.c[g * this.stride + 1] : this.lng[g];
+      if (metric === "frame" && g < this.lazy && !this.done[g]) {
+        const far = frameSpan(this.lat[g] - this.lat[q], this.lng[g] - this.lng[q]);
+        m = Math.max(m, Math.abs(this.c[q * k]) + far, Math.abs(this.c[q * k + 1]) + far);
+        continue;
+      }
+      const x = metric === "frame" ? this.c[g * k] : this.lat[g];
+      const y = metric === "frame" ? this.c[g * k + 1] : this.lng[g];
       m = Math.max(m, Math.abs(x), Math.abs(y));
     }
     return m;
@@ -216,7 +253,7 @@ export class PointTable {
   }
 
   /** How far past its ends (in result units) rounding may let a segment's foot test reach. */
-  private reach(metric: Metric, size: number, a: number, b: number): number {
+  reach(metric: Metric, size: number, a: number, b: number): number {
     let sx: number;
     let sy: number;
     let ex: number;
@@ -247,13 +284,16 @@ export class RingTable {
   readonly start: Int32Array;
   readonly len: Int32Array;
   private readonly sizes = new Map<Metric, number>();
-  private readonly ringBoxes = new Map<Metric, Float64Array>();
+  private readonly ringBoxes = new Map<string, Float64Array>();
   private readonly chunkBoxes = new Map<string, Float64Array>();
-  private readonly segBoxes = new Map<Metric, Float64Array[]>();
-  private readonly ptBoxes = new Map<Metric, Float64Array[]>();
+  private readonly segBoxes = new Map<Metric, (Float64Array | null)[]>();
+  private readonly ptBoxes = new Map<Metric, (Float64Array | null)[]>();
   private readonly bands = new Map<number, LatBands>();
+  private readonly ready: Uint8Array;
+  private rawBorder: Float64Array | null = null;
 
-  constructor(geo: CheckGeometry, origin: unknown, rings: readonly Ring[]) {
+  /** The points of the first `lazyRings` rings are converted only where something reads them. */
+  constructor(geo: CheckGeometry, origin: unknown, rings: readonly Ring[], lazyRings = 0) {
     let n = 0;
     for (const r of rings) n += r.length;
     const lat = new Float64Array(n);
@@ -270,7 +310,16 @@ export class RingTable {
         g++;
       }
     }
-    this.pts = new PointTable(geo, origin, lat, lng);
+    const lazy = lazyRings >= rings.length ? n : lazyRings > 0 ? this.start[lazyRings] : 0;
+    this.pts = new PointTable(geo, origin, lat, lng, lazy);
+    this.ready = new Uint8Array(rings.length);
+  }
+
+  /** Converts the points of ring r that are not yet. */
+  prepareRing(r: number): void {
+    if (this.ready[r]) return;
+    this.ready[r] = 1;
+    for (let k = 0; k < this.len[r]; k++) this.pts.prepare(this.start[r] + k);
   }
 
   /** Point index of vertex k of ring r (k taken modulo the ring's length). */
@@ -288,14 +337,19 @@ export class RingTable {
     return s;
   }
 
-  /** Box of every edge of every ring (closing edges included); empty for a ring without points. */
-  ringBox(metric: Metric): Float64Array {
-    let b = this.ringBoxes.get(metric);
+  /**
+   * Box of every edge of every ring from ring `from` on (closing edges included); empty for a ring
+   * without points and for the rings before `from`.
+   */
+  ringBox(metric: Metric, from: number): Float64Array {
+    const key = `${metric}:${from}`;
+    let b = this.ringBoxes.get(key);
     if (!b) {
       const nr = this.len.length;
       b = new Float64Array(nr * BOX);
       for (let r = 0; r < nr; r++) {
         emptyBox(b, r * BOX);
+        if (r < from) continue;
         const seg = this.segmentBoxes(metric, r);
         for (let k = 0; k < this.len[r]; k++) {
           for (let s = 0; s < BOX; s += 2) {
@@ -304,47 +358,68 @@ export class RingTable {
           }
         }
       }
-      this.ringBoxes.set(metric, b);
+      this.ringBoxes.set(key, b);
     }
     return b;
   }
 
-  /** Per ring, views into one array of boxes over all points, made by fill(ring, its view). */
+  /** Boxes of ring r, made by fill(r, out) the first time a metric's boxes of r are asked for. */
   private perRing(
-    cache: Map<Metric, Float64Array[]>,
+    cache: Map<Metric, (Float64Array | null)[]>,
     metric: Metric,
+    r: number,
     fill: (r: number, out: Float64Array) => void,
-  ): Float64Array[] {
+  ): Float64Array {
     let views = cache.get(metric);
     if (!views) {
-      const all = new Float64Array(this.pts.n * BOX);
-      views = [];
-      for (let r = 0; r < this.len.length; r++) {
-        const v = all.subarray(this.start[r] * BOX, (this.start[r] + this.len[r]) * BOX);
-        fill(r, v);
-        views.push(v);
-      }
+      views = new Array<Float64Array | null>(this.len.length).fill(null);
       cache.set(metric, views);
     }
-    return views;
+    let v = views[r];
+    if (!v) {
+      this.prepareRing(r);
+      v = new Float64Array(this.len[r] * BOX);
+      fill(r, v);
+      views[r] = v;
+    }
+    return v;
   }
 
   /** Boxes of each edge of ring r (edge k joins vertex k and k + 1). */
   segmentBoxes(metric: Metric, r: number): Float64Array {
-    return this.perRing(this.segBoxes, metric, (q, out) => {
+    return this.perRing(this.segBoxes, metric, r, (q, out) => {
       const size = this.size(metric);
       for (let k = 0; k < this.len[q]; k++) {
         emptyBox(out, k * BOX);
         this.pts.growSegment(metric, size, this.at(q, k), this.at(q, k + 1), out, k * BOX);
       }
-    })[r];
+    });
   }
 
   /** Boxes of each vertex of ring r alone. */
   pointBoxes(metric: Metric, r: number): Float64Array {
-    return this.perRing(this.ptBoxes, metric, (q, out) => {
+    return this.perRing(this.ptBoxes, metric, r, (q, out) => {
       for (let k = 0; k < this.len[q]; k++) this.pts.pointBox(metric, this.start[q] + k, out, k * BOX);
-    })[r];
+    });
+  }
+
+  /** Raw degree boxes of the edges of ring 0 (the other planes empty): made without converting a point. */
+  rawBorderBoxes(): Float64Array {
+    if (!this.rawBorder) {
+      const l = this.len[0];
+      const { lat, lng } = this.pts;
+      const b = new Float64Array(l * BOX);
+      for (let k = 0; k < l; k++) {
+        const o = k * BOX;
+        emptyBox(b, o);
+        const a = this.at(0, k);
+        const e = this.at(0, k + 1);
+        grow(b, o + D, lat[a], lng[a], 0);
+        grow(b, o + D, lat[e], lng[e], 0);
+      }
+      this.rawBorder = b;
+    }
+    return this.rawBorder;
   }
 
   /** Boxes of runs of CHUNK edges of ring r: chunk q covers edges q·CHUNK up to the next chunk. */
