@@ -4,7 +4,7 @@
 // Run: node tools/build.mjs segmentationField && npx playwright test -c playwright.bench.config.ts cutGrowth
 
 import { expect, type ScreenPage, test } from "../test/screens/harness";
-import { type LatLng, placeLine } from "./cutLines";
+import { axisObstacles, type LatLng, placeLine } from "./cutLines";
 
 const ROUNDS = 11;
 const SIZES = [1000, 4000, 16000];
@@ -18,23 +18,7 @@ function field(n: number): [string[][][], string[][][]] {
     const a = (-2 * Math.PI * i) / n;
     return [(C[0] + R * Math.sin(a)).toFixed(8), (C[1] + R * k * Math.cos(a)).toFixed(8), "N"];
   });
-  // 20 square obstacles of about 20 m, five around each axis, clear of the diagonal cut lines.
-  const obstacles: string[][][] = [];
-  for (const axis of [0, 90, 180, 270]) {
-    for (const off of [-20, -10, 0, 10, 20]) {
-      const a = ((axis + off) * Math.PI) / 180;
-      const c = [C[0] + R * 0.5 * Math.sin(a), C[1] + R * k * 0.5 * Math.cos(a)];
-      const h = 0.0001;
-      obstacles.push(
-        [
-          [c[0] + h, c[1] + h],
-          [c[0] - h, c[1] + h],
-          [c[0] - h, c[1] - h],
-          [c[0] + h, c[1] - h],
-        ].map((p) => p.map((v) => v.toFixed(8))),
-      );
-    }
-  }
+  const obstacles = axisObstacles(C, R * 0.5, R * k * 0.5);
   return [[border], obstacles];
 }
 

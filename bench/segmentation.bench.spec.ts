@@ -4,7 +4,7 @@
 // Run: node tools/build.mjs segmentationField && npx playwright test -c playwright.bench.config.ts segmentation
 
 import { expect, type ScreenPage, test } from "../test/screens/harness";
-import { type LatLng, placeLine } from "./cutLines";
+import { axisObstacles, type LatLng, placeLine } from "./cutLines";
 
 const ROUNDS = 21;
 const R = 0.006;
@@ -14,23 +14,7 @@ const border = Array.from({ length: 1000 }, (_, i) => {
   const a = (-2 * Math.PI * i) / 1000;
   return [(30.45 + R * 0.9 * Math.sin(a)).toFixed(8), (114.41 + R * Math.cos(a)).toFixed(8), "N"];
 });
-// 20 square obstacles of about 20 m, five around each axis, clear of the diagonal cut lines.
-const obstacles: string[][][] = [];
-for (const axis of [0, 90, 180, 270]) {
-  for (const off of [-20, -10, 0, 10, 20]) {
-    const a = ((axis + off) * Math.PI) / 180;
-    const c = [30.45 + R * 0.5 * Math.sin(a), 114.41 + R * 0.55 * Math.cos(a)];
-    const h = 0.0001;
-    obstacles.push(
-      [
-        [c[0] + h, c[1] + h],
-        [c[0] - h, c[1] + h],
-        [c[0] - h, c[1] - h],
-        [c[0] + h, c[1] - h],
-      ].map((p) => p.map((v) => v.toFixed(8))),
-    );
-  }
-}
+const obstacles = axisObstacles([30.45, 114.41], R * 0.5, R * 0.55);
 const L1: [LatLng, LatLng] = [
   [30.442, 114.4029],
   [30.458, 114.4169],
