@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from "vitest";
 import { barrierSteps } from "../../src/map/checks/BarrierErrorDetail";
-import { runChecks } from "../../src/map/checks/engine";
+import { runChecks, scanLimits } from "../../src/map/checks/engine";
 import { fieldSteps, mergingSteps } from "../../src/map/checks/fieldMember";
 import { type CheckGeometry, mapGeometry } from "../../src/map/checks/geometry";
 import { mergGetBorderErrorCross, plainBorderCross } from "../../src/map/checks/mergeingBarrierErrorDetail";
@@ -26,21 +26,35 @@ for (const [, list] of members) {
   for (const s of list) if (!steps.some((t) => JSON.stringify(t) === JSON.stringify(s))) steps.push(s);
 }
 
+/** The fast answer, checked to be the same with the border indexed as the engine's choice gives it. */
+function fast<T>(run: () => T, what: string): T {
+  const chosen = run();
+  const saved = scanLimits.borderWork;
+  scanLimits.borderWork = 0;
+  try {
+    expect(run(), `${what}, border indexed`).toEqual(chosen);
+  } finally {
+    scanLimits.borderWork = saved;
+  }
+  return chosen;
+}
+
 function compareField(geo: CheckGeometry, seed: number, seen: Set<string>): void {
   const rand = rng(seed);
   const f = randomField(rand);
   const edit = Math.floor(rand() * (f.obstacles.length + 1)) - 1;
   for (const [name, list, single] of members) {
     const field = { ...f, subjects: single ? (edit >= 0 ? [edit] : []) : undefined };
-    const fast = runChecks(list, field, geo);
+    const answer = fast(() => runChecks(list, field, geo), `${name}, seed ${seed}`);
     const plain = runChecks(list, field, geo, true);
-    expect(fast, `${name}, seed ${seed}`).toEqual(plain);
-    seen.add(`${name}:${fast[0]}`);
+    expect(answer, `${name}, seed ${seed}`).toEqual(plain);
+    seen.add(`${name}:${answer[0]}`);
   }
   for (const step of steps) {
-    const fast = runChecks([step], f, geo);
-    expect(fast, `${JSON.stringify(step)}, seed ${seed}`).toEqual(runChecks([step], f, geo, true));
-    seen.add(`${step.kind}:${fast[0]}`);
+    const what = `${JSON.stringify(step)}, seed ${seed}`;
+    const answer = fast(() => runChecks([step], f, geo), what);
+    expect(answer, what).toEqual(runChecks([step], f, geo, true));
+    seen.add(`${step.kind}:${answer[0]}`);
   }
   // The border spacing check on the border's own edge lines, closed or still open.
   const pts = f.borders[0] ?? [];
@@ -149,9 +163,11 @@ describe("fast checks near degenerate segments", () => {
               obstacles,
               subjects: steps === singleBarrierSteps ? [1] : undefined,
             };
-            expect(runChecks(steps, field, geo), `${h} ${along} ${side}`).toEqual(
-              runChecks(steps, field, geo, true),
-            );
+            const what = `${h} ${along} ${side}`;
+            expect(
+              fast(() => runChecks(steps, field, geo), what),
+              what,
+            ).toEqual(runChecks(steps, field, geo, true));
           }
         }
       }
@@ -188,9 +204,11 @@ describe("fast checks near degenerate segments", () => {
           ];
           for (const steps of [barrierSteps(false), mergingSteps, fieldSteps]) {
             const field = { borders: [border], obstacles };
-            expect(runChecks(steps, field, mapGeometry), `${h} ${along} ${side}`).toEqual(
-              runChecks(steps, field, mapGeometry, true),
-            );
+            const what = `${h} ${along} ${side}`;
+            expect(
+              fast(() => runChecks(steps, field, mapGeometry), what),
+              what,
+            ).toEqual(runChecks(steps, field, mapGeometry, true));
           }
         }
       }
@@ -339,14 +357,14 @@ describe("fast checks on large fields", () => {
         // plain loops are slow on a long border: it runs where that spacing is the point.
         if (name === "merging" && !expected.merging) continue;
         const subjects = single ? [LONG] : undefined;
-        const fast = runChecks(list, { ...f, subjects }, flatGeometry);
-        expect(fast, name).toEqual(runChecks(list, { ...f, subjects }, flatGeometry, true));
-        if (expected[name]) expect(fast, `${name} as placed`).toEqual(expected[name]);
+        const answer = fast(() => runChecks(list, { ...f, subjects }, flatGeometry), name);
+        expect(answer, name).toEqual(runChecks(list, { ...f, subjects }, flatGeometry, true));
+        if (expected[name]) expect(answer, `${name} as placed`).toEqual(expected[name]);
       }
       // A short border: every check alone as well, so that the later ones meet the field too.
       if (f.borders[0].length < 200) {
         for (const step of steps) {
-          expect(runChecks([step], f, flatGeometry), JSON.stringify(step)).toEqual(
+          expect(fast(() => runChecks([step], f, flatGeometry), JSON.stringify(step))).toEqual(
             runChecks([step], f, flatGeometry, true),
           );
         }

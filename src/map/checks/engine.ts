@@ -66,6 +66,12 @@ function nearLayers(metric: Metric, limit: number): Layer[] {
 /** Up to this many obstacles are checked against the border by scanning its chunks. */
 const FEW = 2;
 
+/**
+ * Chunk tests of all obstacles against the border up to which scanning the border beats indexing
+ * it. Both ways give the same answers; the differential tests lower it to reach the index on small fields.
+ */
+export const scanLimits = { borderWork: 1 << 16 };
+
 /** Pair work above which the edges of the second ring are indexed instead of all visited. */
 const PAIR_WORK = 4096;
 
@@ -78,6 +84,8 @@ class FieldRun {
   private readonly indexes = new Map<string, BoxIndex>();
   /** Whether the single-obstacle checks look at so few obstacles that scanning the border beats indexing it. */
   private readonly fewSubjects: boolean;
+  /** Whether the border clearance scans the border's chunks for every obstacle (small fields). */
+  private readonly scanBorder: boolean;
   /** Degree widening that holds every frame distance under a limit, when the field allows one (see degreeNear.ts). */
   private readonly nearPads: (limit: number) => DegreePads | null;
 
@@ -91,7 +99,9 @@ class FieldRun {
     this.t = new RingTable(geo, origin, [...field.borders, ...field.obstacles], this.nb);
     this.nearPads = geo === mapGeometry ? (limit) => degreePads(this.t, this.nb, limit) : () => null;
     this.no = field.obstacles.length;
-    this.fewSubjects = subjectsOf(field).length <= FEW;
+    const subjects = subjectsOf(field).length;
+    this.fewSubjects = subjects <= FEW;
+    this.scanBorder = this.nb > 0 && subjects * Math.ceil(this.t.len[0] / CHUNK) <= scanLimits.borderWork;
   }
 
   private readonly padsByLimit = new Map<number, DegreePads | null>();
@@ -153,28 +163,36 @@ class FieldRun {
     }
   }
 
-  /** Point g against the edges of a short ring r, skipping the edges that end in vertex v (v < 0: none). */
-  private nearEdges(
-    metric: Metric,
-    limit: number,
-    g: number,
-    r: number,
-    v: number,
-    ch: Float64Array,
-    seg: Float64Array,
-  ): boolean {
+  /**
+   * Own spacing of a short ring: every vertex against the boxes of the edges that do not end in it.
+   * In the frame the perpendicular-space box holds the frame box, so its gap alone decides.
+   */
+  private shortSelfNear(metric: Metric, limit: number, r: number, seg: Float64Array): boolean {
     const t = this.t;
-    const far2 = farSquared(limit);
     const l = t.len[r];
-    const box = this.scratch;
-    t.pts.pointBox(metric, g, box, 0);
-    const nc = ch.length / BOX;
-    for (let q = 0; q < nc; q++) {
-      if (farBoxes(box, 0, ch, q * BOX, far2)) continue;
-      const end = Math.min(l, (q + 1) * CHUNK);
-      for (let k = q * CHUNK; k < end; k++) {
-        if (k === v || (k + 1 === l ? 0 : k + 1) === v) continue;
-        if (farBoxes(box, 0, seg, k * BOX, far2)) continue;
+    const far2 = farSquared(limit);
+    const frame = metric === "frame";
+    const s = t.pts.space(metric);
+    const c = t.pts.c;
+    const k0 = t.pts.stride;
+    for (let v = 0; v < l; v++) {
+      const g = t.at(r, v);
+      const sx = s[2 * g];
+      const sy = s[2 * g + 1];
+      const fx = c[g * k0];
+      const fy = c[g * k0 + 1];
+      const before = v === 0 ? l - 1 : v - 1;
+      for (let k = 0; k < l; k++) {
+        if (k === v || k === before) continue;
+        const o = k * BOX;
+        let dx = Math.max(0, sx - seg[o + P + 1], seg[o + P] - sx);
+        let dy = Math.max(0, sy - seg[o + P + 3], seg[o + P + 2] - sy);
+        if (dx * dx + dy * dy > far2) {
+          if (frame) continue;
+          dx = Math.max(0, fx - seg[o + F + 1], seg[o + F] - fx);
+          dy = Math.max(0, fy - seg[o + F + 3], seg[o + F + 2] - fy);
+          if (dx * dx + dy * dy > far2) continue;
+        }
         if (t.pts.segment(metric, g, t.at(r, k), t.at(r, k + 1)) < limit) return true;
       }
     }
@@ -186,11 +204,7 @@ class FieldRun {
     const t = this.t;
     const l = t.len[r];
     const seg = t.segmentBoxes(metric, r);
-    if (l <= LONG_RING) {
-      const ch = t.chunks(metric, r);
-      for (let v = 0; v < l; v++) if (this.nearEdges(metric, limit, t.at(r, v), r, v, ch, seg)) return true;
-      return false;
-    }
+    if (l <= LONG_RING) return this.shortSelfNear(metric, limit, r, seg);
     const pts = t.pointBoxes(metric, r);
     const far2 = farSquared(limit);
     const idx = new BoxIndex(seg, BOX, l, nearLayers(metric, limit));
@@ -225,7 +239,7 @@ class FieldRun {
     const l = t.len[r];
     if (l === 0) return false;
     const far2 = farSquared(limit);
-    const obBox = t.ringBox(metric, this.nb);
+    const obBox = t.ringBox(metric, r);
     const ch = t.chunks(metric, 0);
     const seg = t.segmentBoxes(metric, 0);
     const nbp = t.len[0];
@@ -252,7 +266,7 @@ class FieldRun {
     const r = this.ob(i);
     const l = t.len[r];
     const { lat, lng } = t.pts;
-    const obBox = t.ringBox("degree", this.nb);
+    const obBox = t.ringBox("degree", r);
     const ch = t.chunks("degree", 0);
     const seg = t.segmentBoxes("degree", 0);
     const nbp = t.len[0];
@@ -274,8 +288,12 @@ class FieldRun {
     return false;
   }
 
-  /** The border edges by their raw degree boxes. */
+  /** Border edges by raw degree boxes, widened by the degree pads; set once the border clearance made it. */
+  private nearBorder: BoxIndex | null = null;
+
+  /** The border edges by their raw degree boxes (the padded index serves as well: it finds more). */
   private rawIndex(): BoxIndex {
+    if (this.nearBorder) return this.nearBorder;
     return this.index(
       "bcross",
       () => new BoxIndex(this.t.rawBorderBoxes(), BOX, this.t.len[0], [{ off: D, pad: 0 }]),
@@ -291,16 +309,17 @@ class FieldRun {
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];
-    const ob = t.ringBox("degree", this.nb);
+    const ob = t.ringBox("degree", r);
     // The edges widened alike in both axes, by the larger pad: a few more candidates at most.
     const pad = Math.max(pads.lat, pads.lng);
     const idx = this.index(
       `bnear:${pad}`,
       () => new BoxIndex(t.rawBorderBoxes(), BOX, t.len[0], [{ off: D, pad }]),
     );
+    this.nearBorder ??= idx;
     const n = idx.query(ob, r * BOX);
     const far2 = farSquared(limit);
-    const frameBox = t.ringBox("frame", this.nb);
+    const frameBox = t.ringBox("frame", r);
     const size = t.size("frame");
     const box = this.scratch;
     for (let c = 0; c < n; c++) {
@@ -328,6 +347,7 @@ class FieldRun {
       const pads = this.pads(limit);
       if (pads) return this.borderClearanceNear(i, limit, pads);
     }
+    if (this.scanBorder) return this.borderClearanceScan(i, limit, metric);
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];
@@ -340,6 +360,7 @@ class FieldRun {
     const oPts = t.pointBoxes(metric, r);
     const layers = nearLayers(metric, limit);
     const segs = this.index(`bseg:${metric}:${limit}`, () => new BoxIndex(bSeg, BOX, nbp, layers));
+    if (l <= LONG_RING) return this.borderClearanceShort(r, limit, metric, segs);
     for (let m = 0; m < l; m++) {
       const o1 = t.at(r, m);
       // Obstacle vertex m against border edges.
@@ -364,6 +385,31 @@ class FieldRun {
     return false;
   }
 
+  /**
+   * Border clearance of a short obstacle: the border edges near its box, found by one query, each
+   * measured against every vertex and edge of it as the chunk scan does.
+   */
+  private borderClearanceShort(r: number, limit: number, metric: Metric, segs: BoxIndex): boolean {
+    const t = this.t;
+    const l = t.len[r];
+    const far2 = farSquared(limit);
+    const obBox = t.ringBox(metric, r);
+    const bSeg = t.segmentBoxes(metric, 0);
+    const n = segs.query(obBox, r * BOX);
+    for (let c = 0; c < n; c++) {
+      const s = segs.found[c];
+      if (farBoxes(obBox, r * BOX, bSeg, s * BOX, far2)) continue;
+      const b1 = t.at(0, s);
+      const b2 = t.at(0, s + 1);
+      for (let m = 0; m < l; m++) {
+        const o1 = t.at(r, m);
+        if (t.pts.segment(metric, o1, b1, b2) < limit) return true;
+        if (t.pts.segment(metric, b1, o1, t.at(r, m + 1)) < limit) return true;
+      }
+    }
+    return false;
+  }
+
   private crossesBorder(i: number): boolean {
     if (this.fewSubjects) return this.crossesBorderScan(i);
     const t = this.t;
@@ -373,6 +419,24 @@ class FieldRun {
     const seg = t.rawBorderBoxes();
     const oSeg = t.segmentBoxes("degree", r);
     const idx = this.rawIndex();
+    if (l <= LONG_RING) {
+      // One query for the whole short ring; each edge then meets only the border edges its box meets.
+      const obBox = t.ringBox("degree", r);
+      const n = idx.query(obBox, r * BOX);
+      for (let k = 0; k < n; k++) {
+        const s = idx.found[k];
+        if (rawApart(obBox, r * BOX, seg, s * BOX)) continue;
+        const c = t.at(0, s);
+        const d = t.at(0, s + 1);
+        for (let m = 0; m < l; m++) {
+          if (rawApart(oSeg, m * BOX, seg, s * BOX)) continue;
+          const a = t.at(r, m);
+          const b = t.at(r, m + 1);
+          if (intersectScalar(lat[a], lng[a], lat[b], lng[b], lat[c], lng[c], lat[d], lng[d])) return true;
+        }
+      }
+      return false;
+    }
     for (let m = 0; m < l; m++) {
       const a = t.at(r, m);
       const b = t.at(r, m + 1);
@@ -440,7 +504,7 @@ class FieldRun {
   private pairs(code: 3 | 202, limit: number, metric: Metric, min: number): CheckEntry | null {
     const t = this.t;
     const far2 = farSquared(limit);
-    const box = t.ringBox(metric, this.nb).subarray(this.nb * BOX);
+    const box = t.ringBoxesFrom(metric, this.nb).subarray(this.nb * BOX);
     const idx = new BoxIndex(box, BOX, this.no, [...nearLayers(metric, limit), { off: D, pad: 0 }]);
     for (let i = 0; i < this.no; i++) {
       const ri = this.ob(i);
@@ -456,7 +520,7 @@ class FieldRun {
 
   private inOther(min: number): CheckEntry | null {
     const t = this.t;
-    const all = t.ringBox("degree", this.nb);
+    const all = t.ringBoxesFrom("degree", this.nb);
     const box = all.subarray(this.nb * BOX);
     const idx = new BoxIndex(box, BOX, this.no, [{ off: D, pad: INSIDE_SLACK * 1.001 }]);
     for (let i = 0; i < this.no; i++) {

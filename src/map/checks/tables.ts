@@ -284,7 +284,7 @@ export class RingTable {
   readonly start: Int32Array;
   readonly len: Int32Array;
   private readonly sizes = new Map<Metric, number>();
-  private readonly ringBoxes = new Map<string, Float64Array>();
+  private readonly ringBoxes = new Map<Metric, [Float64Array, Uint8Array]>();
   private readonly chunkBoxes = new Map<string, Float64Array>();
   private readonly segBoxes = new Map<Metric, (Float64Array | null)[]>();
   private readonly ptBoxes = new Map<Metric, (Float64Array | null)[]>();
@@ -337,29 +337,41 @@ export class RingTable {
     return s;
   }
 
-  /**
-   * Box of every edge of every ring from ring `from` on (closing edges included); empty for a ring
-   * without points and for the rings before `from`.
-   */
-  ringBox(metric: Metric, from: number): Float64Array {
-    const key = `${metric}:${from}`;
-    let b = this.ringBoxes.get(key);
-    if (!b) {
+  /** The whole-ring boxes of a metric, one slot per ring, and which slots are filled. */
+  private ringSlots(metric: Metric): [Float64Array, Uint8Array] {
+    let slots = this.ringBoxes.get(metric);
+    if (!slots) {
       const nr = this.len.length;
-      b = new Float64Array(nr * BOX);
-      for (let r = 0; r < nr; r++) {
-        emptyBox(b, r * BOX);
-        if (r < from) continue;
-        const seg = this.segmentBoxes(metric, r);
-        for (let k = 0; k < this.len[r]; k++) {
-          for (let s = 0; s < BOX; s += 2) {
-            if (seg[k * BOX + s] < b[r * BOX + s]) b[r * BOX + s] = seg[k * BOX + s];
-            if (seg[k * BOX + s + 1] > b[r * BOX + s + 1]) b[r * BOX + s + 1] = seg[k * BOX + s + 1];
-          }
-        }
-      }
-      this.ringBoxes.set(key, b);
+      const b = new Float64Array(nr * BOX);
+      for (let r = 0; r < nr; r++) emptyBox(b, r * BOX);
+      slots = [b, new Uint8Array(nr)];
+      this.ringBoxes.set(metric, slots);
     }
+    return slots;
+  }
+
+  /**
+   * Box of every edge of ring r (closing edge included), in slot r of the metric's ring boxes,
+   * which is returned; empty for a ring without points. Other slots are filled when asked for.
+   */
+  ringBox(metric: Metric, r: number): Float64Array {
+    const [b, done] = this.ringSlots(metric);
+    if (done[r]) return b;
+    done[r] = 1;
+    const seg = this.segmentBoxes(metric, r);
+    for (let k = 0; k < this.len[r]; k++) {
+      for (let s = 0; s < BOX; s += 2) {
+        if (seg[k * BOX + s] < b[r * BOX + s]) b[r * BOX + s] = seg[k * BOX + s];
+        if (seg[k * BOX + s + 1] > b[r * BOX + s + 1]) b[r * BOX + s + 1] = seg[k * BOX + s + 1];
+      }
+    }
+    return b;
+  }
+
+  /** The metric's ring boxes with every slot from ring `from` on filled. */
+  ringBoxesFrom(metric: Metric, from: number): Float64Array {
+    const b = this.ringSlots(metric)[0];
+    for (let r = from; r < this.len.length; r++) this.ringBox(metric, r);
     return b;
   }
 
@@ -409,13 +421,16 @@ export class RingTable {
       const l = this.len[0];
       const { lat, lng } = this.pts;
       const b = new Float64Array(l * BOX);
+      const first = this.start[0];
       for (let k = 0; k < l; k++) {
         const o = k * BOX;
         emptyBox(b, o);
-        const a = this.at(0, k);
-        const e = this.at(0, k + 1);
-        grow(b, o + D, lat[a], lng[a], 0);
-        grow(b, o + D, lat[e], lng[e], 0);
+        const a = first + k;
+        const e = k + 1 === l ? first : a + 1;
+        b[o + D] = Math.min(lat[a], lat[e]);
+        b[o + D + 1] = Math.max(lat[a], lat[e]);
+        b[o + D + 2] = Math.min(lng[a], lng[e]);
+        b[o + D + 3] = Math.max(lng[a], lng[e]);
       }
       this.rawBorder = b;
     }
