@@ -266,9 +266,9 @@ class FieldRun {
     const r = this.ob(i);
     const l = t.len[r];
     const { lat, lng } = t.pts;
-    const obBox = t.ringBox("degree", r);
-    const ch = t.chunks("degree", 0);
-    const seg = t.segmentBoxes("degree", 0);
+    const obBox = t.ringBox("raw", r);
+    const ch = t.chunks("raw", 0);
+    const seg = t.segmentBoxes("raw", 0);
     const nbp = t.len[0];
     const nc = ch.length / BOX;
     for (let q = 0; q < nc; q++) {
@@ -296,7 +296,7 @@ class FieldRun {
     if (this.nearBorder) return this.nearBorder;
     return this.index(
       "bcross",
-      () => new BoxIndex(this.t.rawBorderBoxes(), BOX, this.t.len[0], [{ off: D, pad: 0 }]),
+      () => new BoxIndex(this.t.segmentBoxes("raw", 0), BOX, this.t.len[0], [{ off: D, pad: 0 }]),
     );
   }
 
@@ -309,12 +309,12 @@ class FieldRun {
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];
-    const ob = t.ringBox("degree", r);
+    const ob = t.ringBox("raw", r);
     // The edges widened alike in both axes, by the larger pad: a few more candidates at most.
     const pad = Math.max(pads.lat, pads.lng);
     const idx = this.index(
       `bnear:${pad}`,
-      () => new BoxIndex(t.rawBorderBoxes(), BOX, t.len[0], [{ off: D, pad }]),
+      () => new BoxIndex(t.segmentBoxes("raw", 0), BOX, t.len[0], [{ off: D, pad }]),
     );
     this.nearBorder ??= idx;
     const n = idx.query(ob, r * BOX);
@@ -416,12 +416,12 @@ class FieldRun {
     const r = this.ob(i);
     const l = t.len[r];
     const { lat, lng } = t.pts;
-    const seg = t.rawBorderBoxes();
-    const oSeg = t.segmentBoxes("degree", r);
+    const seg = t.segmentBoxes("raw", 0);
+    const oSeg = t.segmentBoxes("raw", r);
     const idx = this.rawIndex();
     if (l <= LONG_RING) {
       // One query for the whole short ring; each edge then meets only the border edges its box meets.
-      const obBox = t.ringBox("degree", r);
+      const obBox = t.ringBox("raw", r);
       const n = idx.query(obBox, r * BOX);
       for (let k = 0; k < n; k++) {
         const s = idx.found[k];
@@ -520,7 +520,7 @@ class FieldRun {
 
   private inOther(min: number): CheckEntry | null {
     const t = this.t;
-    const all = t.ringBoxesFrom("degree", this.nb);
+    const all = t.ringBoxesFrom("raw", this.nb);
     const box = all.subarray(this.nb * BOX);
     const idx = new BoxIndex(box, BOX, this.no, [{ off: D, pad: INSIDE_SLACK * 1.001 }]);
     for (let i = 0; i < this.no; i++) {

@@ -41,6 +41,12 @@ export const P = 4;
 export const D = 8;
 export const BOX = 12;
 
+/**
+ * Whose boxes: a metric's (all three planes), or "raw" ones with the raw degree plane alone (the
+ * others empty), made without converting a point, for the tests that read only that plane.
+ */
+export type BoxKind = Metric | "raw";
+
 export function emptyBox(out: Float64Array, o: number): void {
   for (let k = 0; k < BOX; k += 2) {
     out[o + k] = Number.POSITIVE_INFINITY;
@@ -284,13 +290,12 @@ export class RingTable {
   readonly start: Int32Array;
   readonly len: Int32Array;
   private readonly sizes = new Map<Metric, number>();
-  private readonly ringBoxes = new Map<Metric, [Float64Array, Uint8Array]>();
+  private readonly ringBoxes = new Map<BoxKind, [Float64Array, Uint8Array]>();
   private readonly chunkBoxes = new Map<string, Float64Array>();
-  private readonly segBoxes = new Map<Metric, (Float64Array | null)[]>();
+  private readonly segBoxes = new Map<BoxKind, (Float64Array | null)[]>();
   private readonly ptBoxes = new Map<Metric, (Float64Array | null)[]>();
   private readonly bands = new Map<number, LatBands>();
   private readonly ready: Uint8Array;
-  private rawBorder: Float64Array | null = null;
 
   /** The points of the first `lazyRings` rings are converted only where something reads them. */
   constructor(geo: CheckGeometry, origin: unknown, rings: readonly Ring[], lazyRings = 0) {
@@ -338,7 +343,7 @@ export class RingTable {
   }
 
   /** The whole-ring boxes of a metric, one slot per ring, and which slots are filled. */
-  private ringSlots(metric: Metric): [Float64Array, Uint8Array] {
+  private ringSlots(metric: BoxKind): [Float64Array, Uint8Array] {
     let slots = this.ringBoxes.get(metric);
     if (!slots) {
       const nr = this.len.length;
@@ -354,7 +359,7 @@ export class RingTable {
    * Box of every edge of ring r (closing edge included), in slot r of the metric's ring boxes,
    * which is returned; empty for a ring without points. Other slots are filled when asked for.
    */
-  ringBox(metric: Metric, r: number): Float64Array {
+  ringBox(metric: BoxKind, r: number): Float64Array {
     const [b, done] = this.ringSlots(metric);
     if (done[r]) return b;
     done[r] = 1;
@@ -369,27 +374,27 @@ export class RingTable {
   }
 
   /** The metric's ring boxes with every slot from ring `from` on filled. */
-  ringBoxesFrom(metric: Metric, from: number): Float64Array {
+  ringBoxesFrom(metric: BoxKind, from: number): Float64Array {
     const b = this.ringSlots(metric)[0];
     for (let r = from; r < this.len.length; r++) this.ringBox(metric, r);
     return b;
   }
 
-  /** Boxes of ring r, made by fill(r, out) the first time a metric's boxes of r are asked for. */
-  private perRing(
-    cache: Map<Metric, (Float64Array | null)[]>,
-    metric: Metric,
+  /** Boxes of ring r, made by fill(r, out) the first time a kind's boxes of r are asked for. */
+  private perRing<K extends BoxKind>(
+    cache: Map<K, (Float64Array | null)[]>,
+    kind: K,
     r: number,
     fill: (r: number, out: Float64Array) => void,
   ): Float64Array {
-    let views = cache.get(metric);
+    let views = cache.get(kind);
     if (!views) {
       views = new Array<Float64Array | null>(this.len.length).fill(null);
-      cache.set(metric, views);
+      cache.set(kind, views);
     }
     let v = views[r];
     if (!v) {
-      this.prepareRing(r);
+      if (kind !== "raw") this.prepareRing(r);
       v = new Float64Array(this.len[r] * BOX);
       fill(r, v);
       views[r] = v;
@@ -398,12 +403,29 @@ export class RingTable {
   }
 
   /** Boxes of each edge of ring r (edge k joins vertex k and k + 1). */
-  segmentBoxes(metric: Metric, r: number): Float64Array {
-    return this.perRing(this.segBoxes, metric, r, (q, out) => {
-      const size = this.size(metric);
+  segmentBoxes(kind: BoxKind, r: number): Float64Array {
+    if (kind === "raw") {
+      return this.perRing(this.segBoxes, kind, r, (q, out) => {
+        const { lat, lng } = this.pts;
+        const l = this.len[q];
+        const first = this.start[q];
+        for (let k = 0; k < l; k++) {
+          const o = k * BOX;
+          emptyBox(out, o);
+          const a = first + k;
+          const e = k + 1 === l ? first : a + 1;
+          out[o + D] = Math.min(lat[a], lat[e]);
+          out[o + D + 1] = Math.max(lat[a], lat[e]);
+          out[o + D + 2] = Math.min(lng[a], lng[e]);
+          out[o + D + 3] = Math.max(lng[a], lng[e]);
+        }
+      });
+    }
+    return this.perRing(this.segBoxes, kind, r, (q, out) => {
+      const size = this.size(kind);
       for (let k = 0; k < this.len[q]; k++) {
         emptyBox(out, k * BOX);
-        this.pts.growSegment(metric, size, this.at(q, k), this.at(q, k + 1), out, k * BOX);
+        this.pts.growSegment(kind, size, this.at(q, k), this.at(q, k + 1), out, k * BOX);
       }
     });
   }
@@ -415,30 +437,8 @@ export class RingTable {
     });
   }
 
-  /** Raw degree boxes of the edges of ring 0 (the other planes empty): made without converting a point. */
-  rawBorderBoxes(): Float64Array {
-    if (!this.rawBorder) {
-      const l = this.len[0];
-      const { lat, lng } = this.pts;
-      const b = new Float64Array(l * BOX);
-      const first = this.start[0];
-      for (let k = 0; k < l; k++) {
-        const o = k * BOX;
-        emptyBox(b, o);
-        const a = first + k;
-        const e = k + 1 === l ? first : a + 1;
-        b[o + D] = Math.min(lat[a], lat[e]);
-        b[o + D + 1] = Math.max(lat[a], lat[e]);
-        b[o + D + 2] = Math.min(lng[a], lng[e]);
-        b[o + D + 3] = Math.max(lng[a], lng[e]);
-      }
-      this.rawBorder = b;
-    }
-    return this.rawBorder;
-  }
-
   /** Boxes of runs of CHUNK edges of ring r: chunk q covers edges q·CHUNK up to the next chunk. */
-  chunks(metric: Metric, r: number): Float64Array {
+  chunks(metric: BoxKind, r: number): Float64Array {
     const key = `${metric}:${r}`;
     let b = this.chunkBoxes.get(key);
     if (!b) {
@@ -484,7 +484,7 @@ export class RingTable {
       }
       return odd;
     }
-    const ch = this.chunks("degree", r);
+    const ch = this.chunks("raw", r);
     const nc = ch.length / BOX;
     let odd = false;
     for (let q = 0; q < nc; q++) {
