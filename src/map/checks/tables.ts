@@ -163,17 +163,27 @@ export class PointTable {
     let m = 0;
     const q = this.lazy;
     const k = this.stride;
+    if (metric !== "frame") {
+      for (let g = 0; g < this.n; g++) m = Math.max(m, Math.abs(this.lat[g]), Math.abs(this.lng[g]));
+      return m;
+    }
     // Without a converted point to measure from, the exact size.
-    if (metric === "frame" && q >= this.n) for (let g = 0; g < this.n; g++) this.prepare(g);
+    if (q >= this.n) for (let g = 0; g < this.n; g++) this.prepare(g);
+    // The unconverted point farthest from q in degrees bounds them all.
+    let far2 = -1;
     for (let g = 0; g < this.n; g++) {
-      if (metric === "frame" && g < this.lazy && !this.done[g]) {
-        const far = frameSpan(this.lat[g] - this.lat[q], this.lng[g] - this.lng[q]);
-        m = Math.max(m, Math.abs(this.c[q * k]) + far, Math.abs(this.c[q * k + 1]) + far);
+      if (g < q && !this.done[g]) {
+        const dLat = this.lat[g] - this.lat[q];
+        const dLng = this.lng[g] - this.lng[q];
+        far2 = Math.max(far2, dLat * dLat + dLng * dLng);
         continue;
       }
-      const x = metric === "frame" ? this.c[g * k] : this.lat[g];
-      const y = metric === "frame" ? this.c[g * k + 1] : this.lng[g];
-      m = Math.max(m, Math.abs(x), Math.abs(y));
+      m = Math.max(m, Math.abs(this.c[g * k]), Math.abs(this.c[g * k + 1]));
+    }
+    if (far2 >= 0) {
+      // one ulp over, for the square root of a rounded sum
+      const far = frameSpan(Math.sqrt(far2) * (1 + 2 * Number.EPSILON), 0);
+      m = Math.max(m, Math.abs(this.c[q * k]) + far, Math.abs(this.c[q * k + 1]) + far);
     }
     return m;
   }
