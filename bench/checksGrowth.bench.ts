@@ -94,12 +94,22 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** Runs until the engine has settled: at least `min` runs and `ms` milliseconds. */
+function warm(run: () => unknown, min: number, ms: number): void {
+  const start = performance.now();
+  for (let k = 0; k < min || performance.now() - start < ms; k++) run();
+}
+
 const fields = SIZES.map((n) => growthField(n));
-for (const [name, make] of members) {
+const runners = members.map(([, make]) => fields.map((f) => make(f.border, f.obstacles)));
+// Every member on every size first, so that no median is taken while the engine still compiles
+// for shapes met later.
+for (const sized of runners) for (const run of sized) warm(run, 5, 150);
+members.forEach(([name], m) => {
   const medians: number[] = [];
   SIZES.forEach((n, k) => {
-    const run = make(fields[k].border, fields[k].obstacles);
-    for (let w = 0; w < 3; w++) run();
+    const run = runners[m][k];
+    warm(run, 5, 100);
     const times: number[] = [];
     for (let r = 0; r < runs; r++) {
       const t = performance.now();
@@ -113,4 +123,4 @@ for (const [name, make] of members) {
   });
   const slope = Math.log(medians[2] / medians[0]) / Math.log(SIZES[2] / SIZES[0]);
   console.log(`bench checks growth ${name} slope ${SIZES[0]}-${SIZES[2]}: ${slope.toFixed(2)}`);
-}
+});
