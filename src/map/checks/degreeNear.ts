@@ -1,5 +1,5 @@
-// How far apart in degrees a border edge and an obstacle may lie before no frame distance between
-// them can come under a limit, so that the border clearance converts only the border points near
+// How far apart in degrees a border edge and an obstacle may lie before no frame or degree distance
+// between them can come under a limit, so that the border clearance converts only the border points near
 // an obstacle. The pads hold on fields that pass the guards below (else the caller converts all):
 // - at most 1 degree across, latitudes within 80 degrees, every edge under 0.01 degree, every
 //   point on the same side of the datum's box (one smooth conversion for all);
@@ -14,8 +14,13 @@
 //   edge whose longitudes differ by over a tenth of its latitudes (plus 5 cm) has a frame slope
 //   under 100 and a reach under a micrometre.
 // Pads of 2 (limit + rounding) + 20 m therefore leave every frame distance far above the limit.
+// The degree distance (100000 units per degree of either axis) measures its end distances in the
+// frame as above; its perpendicular part, from a point outside an edge's degree box by the pads,
+// is at least 0.9 pads in those units, less the foot test's reach on the raw degrees (checked on
+// every border and obstacle edge instead, at most 1 unit).
 
 import { outOfChina } from "../platform/gcj02";
+import type { Metric } from "./plain";
 import { padFor, type RingTable } from "./tables";
 
 /** Widening in degrees of latitude and of longitude. */
@@ -34,7 +39,12 @@ const LNG_M = 111000;
 const DEG = Math.PI / 180;
 
 /** Pads for a limit (metres) on this field, or null where the guards fail and everything is converted. */
-export function degreePads(t: RingTable, nb: number, limit: number): DegreePads | null {
+export function degreePads(
+  t: RingTable,
+  nb: number,
+  limit: number,
+  metric: Metric = "frame",
+): DegreePads | null {
   const { lat, lng } = t.pts;
   const n = t.pts.n;
   if (n === 0 || t.len[0] === 0) return null;
@@ -64,8 +74,13 @@ export function degreePads(t: RingTable, nb: number, limit: number): DegreePads 
       const dLat = Math.abs(lat[a] - lat[b]);
       const dLng = Math.abs(lng[a] - lng[b]);
       if (!(dLat <= MAX_EDGE && dLng <= MAX_EDGE)) return null;
-      if (r === 0 && dLng * lngM > 0.1 * dLat * LAT_M_HI + 0.05) continue;
       if (r > 0 && r < nb) continue;
+      if (metric === "degree") {
+        // Measured on the raw degrees: nothing to convert.
+        if (!(t.pts.reach("degree", t.size("degree"), a, b) <= MAX_REACH)) return null;
+        continue;
+      }
+      if (r === 0 && dLng * lngM > 0.1 * dLat * LAT_M_HI + 0.05) continue;
       // A steep border edge, or an obstacle edge: its reach as measured.
       t.pts.prepare(a);
       t.pts.prepare(b);

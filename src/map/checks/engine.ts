@@ -72,6 +72,9 @@ const FEW = 2;
  */
 export const scanLimits = { borderWork: 1 << 16 };
 
+/** Obstacles up to which every pair of them is tested by boxes rather than found through an index. */
+const FEW_PAIRS = 64;
+
 /** Pair work above which the edges of the second ring are indexed instead of all visited. */
 const PAIR_WORK = 4096;
 
@@ -87,7 +90,7 @@ class FieldRun {
   /** Whether the border clearance scans the border's chunks for every obstacle (small fields). */
   private readonly scanBorder: boolean;
   /** Degree widening that holds every frame distance under a limit, when the field allows one (see degreeNear.ts). */
-  private readonly nearPads: (limit: number) => DegreePads | null;
+  private readonly nearPads: (limit: number, metric: Metric) => DegreePads | null;
 
   constructor(
     readonly field: CheckField,
@@ -97,20 +100,22 @@ class FieldRun {
     this.nb = field.borders.length;
     // The border's points are converted only where a check measures near them.
     this.t = new RingTable(geo, origin, [...field.borders, ...field.obstacles], this.nb);
-    this.nearPads = geo === mapGeometry ? (limit) => degreePads(this.t, this.nb, limit) : () => null;
+    this.nearPads =
+      geo === mapGeometry ? (limit, metric) => degreePads(this.t, this.nb, limit, metric) : () => null;
     this.no = field.obstacles.length;
     const subjects = subjectsOf(field).length;
     this.fewSubjects = subjects <= FEW;
     this.scanBorder = this.nb > 0 && subjects * Math.ceil(this.t.len[0] / CHUNK) <= scanLimits.borderWork;
   }
 
-  private readonly padsByLimit = new Map<number, DegreePads | null>();
+  private readonly padsByLimit = new Map<string, DegreePads | null>();
 
-  private pads(limit: number): DegreePads | null {
-    let p = this.padsByLimit.get(limit);
+  private pads(limit: number, metric: Metric): DegreePads | null {
+    const key = `${metric}:${limit}`;
+    let p = this.padsByLimit.get(key);
     if (p === undefined) {
-      p = this.nearPads(limit);
-      this.padsByLimit.set(limit, p);
+      p = this.nearPads(limit, metric);
+      this.padsByLimit.set(key, p);
     }
     return p;
   }
@@ -301,11 +306,11 @@ class FieldRun {
   }
 
   /**
-   * Border clearance in the frame where the degree pads hold: only the border edges whose degree
-   * boxes come within the pads of the obstacle's are converted and measured, each by the plain
-   * tests (a border vertex is measured with the edge it starts).
+   * Border clearance where the degree pads hold: only the border edges whose degree boxes come
+   * within the pads of the obstacle's are converted and measured, each by the plain tests (a
+   * border vertex is measured with the edge it starts).
    */
-  private borderClearanceNear(i: number, limit: number, pads: DegreePads): boolean {
+  private borderClearanceNear(i: number, limit: number, metric: Metric, pads: DegreePads): boolean {
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];
@@ -319,8 +324,8 @@ class FieldRun {
     this.nearBorder ??= idx;
     const n = idx.query(ob, r * BOX);
     const far2 = farSquared(limit);
-    const frameBox = t.ringBox("frame", r);
-    const size = t.size("frame");
+    const obBox = t.ringBox(metric, r);
+    const size = t.size(metric);
     const box = this.scratch;
     for (let c = 0; c < n; c++) {
       const s = idx.found[c];
@@ -330,24 +335,23 @@ class FieldRun {
       t.pts.prepare(b2);
       // The obstacle's box holds every vertex and edge of it, the edge's box both its ends.
       emptyBox(box, 0);
-      t.pts.growSegment("frame", size, b1, b2, box, 0);
-      if (farBoxes(box, 0, frameBox, r * BOX, far2)) continue;
+      t.pts.growSegment(metric, size, b1, b2, box, 0);
+      if (farBoxes(box, 0, obBox, r * BOX, far2)) continue;
       for (let m = 0; m < l; m++) {
         const o1 = t.at(r, m);
-        if (t.pts.frame(o1, b1, b2) < limit) return true;
-        if (t.pts.frame(b1, o1, t.at(r, m + 1)) < limit) return true;
+        if (t.pts.segment(metric, o1, b1, b2) < limit) return true;
+        if (t.pts.segment(metric, b1, o1, t.at(r, m + 1)) < limit) return true;
       }
     }
     return false;
   }
 
   private borderClearance(i: number, limit: number, metric: Metric): boolean {
-    if (this.fewSubjects) return this.borderClearanceScan(i, limit, metric);
-    if (metric === "frame" && this.t.len[this.ob(i)] > 0) {
-      const pads = this.pads(limit);
-      if (pads) return this.borderClearanceNear(i, limit, pads);
+    if (this.t.len[this.ob(i)] > 0) {
+      const pads = this.pads(limit, metric);
+      if (pads) return this.borderClearanceNear(i, limit, metric, pads);
     }
-    if (this.scanBorder) return this.borderClearanceScan(i, limit, metric);
+    if (this.fewSubjects || this.scanBorder) return this.borderClearanceScan(i, limit, metric);
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];
@@ -411,7 +415,7 @@ class FieldRun {
   }
 
   private crossesBorder(i: number): boolean {
-    if (this.fewSubjects) return this.crossesBorderScan(i);
+    if (this.fewSubjects || this.scanBorder) return this.crossesBorderScan(i);
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];
@@ -486,14 +490,18 @@ class FieldRun {
    * pairs of obstacle i in the order the loops visit them.
    */
   private partners(
-    idx: BoxIndex,
+    idx: BoxIndex | null,
     boxes: Float64Array,
     i: number,
     min: number,
     keep: (j: number) => boolean,
   ): Int32Array {
-    const n = idx.query(boxes, i * BOX);
     const out: number[] = [];
+    if (!idx) {
+      for (let j = i + 1; j < this.no; j++) if (this.t.len[this.ob(j)] >= min && keep(j)) out.push(j);
+      return Int32Array.from(out);
+    }
+    const n = idx.query(boxes, i * BOX);
     for (let c = 0; c < n; c++) {
       const j = idx.found[c];
       if (j > i && this.t.len[this.ob(j)] >= min && keep(j)) out.push(j);
@@ -501,11 +509,16 @@ class FieldRun {
     return Int32Array.from(out).sort();
   }
 
+  /** An index over the obstacles' boxes, or none where so few that testing every pair is cheaper. */
+  private obstacleIndex(box: Float64Array, layers: Layer[]): BoxIndex | null {
+    return this.no <= FEW_PAIRS ? null : new BoxIndex(box, BOX, this.no, layers);
+  }
+
   private pairs(code: 3 | 202, limit: number, metric: Metric, min: number): CheckEntry | null {
     const t = this.t;
     const far2 = farSquared(limit);
     const box = t.ringBoxesFrom(metric, this.nb).subarray(this.nb * BOX);
-    const idx = new BoxIndex(box, BOX, this.no, [...nearLayers(metric, limit), { off: D, pad: 0 }]);
+    const idx = this.obstacleIndex(box, [...nearLayers(metric, limit), { off: D, pad: 0 }]);
     for (let i = 0; i < this.no; i++) {
       const ri = this.ob(i);
       if (t.len[ri] < min) continue;
@@ -522,7 +535,7 @@ class FieldRun {
     const t = this.t;
     const all = t.ringBoxesFrom("raw", this.nb);
     const box = all.subarray(this.nb * BOX);
-    const idx = new BoxIndex(box, BOX, this.no, [{ off: D, pad: INSIDE_SLACK * 1.001 }]);
+    const idx = this.obstacleIndex(box, [{ off: D, pad: INSIDE_SLACK * 1.001 }]);
     for (let i = 0; i < this.no; i++) {
       const ri = this.ob(i);
       const li = t.len[ri];

@@ -306,6 +306,8 @@ export class RingTable {
   private readonly ptBoxes = new Map<Metric, (Float64Array | null)[]>();
   private readonly bands = new Map<number, LatBands>();
   private readonly ready: Uint8Array;
+  /** Inside tests asked of each ring so far. */
+  private readonly asked: Int32Array;
 
   /** The points of the first `lazyRings` rings are converted only where something reads them. */
   constructor(geo: CheckGeometry, origin: unknown, rings: readonly Ring[], lazyRings = 0) {
@@ -328,6 +330,7 @@ export class RingTable {
     const lazy = lazyRings >= rings.length ? n : lazyRings > 0 ? this.start[lazyRings] : 0;
     this.pts = new PointTable(geo, origin, lat, lng, lazy);
     this.ready = new Uint8Array(rings.length);
+    this.asked = new Int32Array(rings.length);
   }
 
   /** Converts the points of ring r that are not yet. */
@@ -479,7 +482,8 @@ export class RingTable {
     const y = lat[g];
     const x = lng[g];
     let bands = l > LONG_RING ? this.bands.get(r) : undefined;
-    if (l > LONG_RING && !bands) {
+    // Bands pay once a ring is asked about more than a few points; the first are walked by chunks.
+    if (l > LONG_RING && !bands && ++this.asked[r] > LONG_RING) {
       bands = new LatBands(lat, this.start[r], l);
       this.bands.set(r, bands);
     }
