@@ -26,15 +26,16 @@ for (const [, list] of members) {
   for (const s of list) if (!steps.some((t) => JSON.stringify(t) === JSON.stringify(s))) steps.push(s);
 }
 
-/** The fast answer, checked to be the same with the border indexed as the engine's choice gives it. */
+/** The fast answer, checked to be the same with the border and the obstacles indexed as with the engine's choice. */
 function fast<T>(run: () => T, what: string): T {
   const chosen = run();
-  const saved = scanLimits.borderWork;
+  const saved = { ...scanLimits };
   scanLimits.borderWork = 0;
+  scanLimits.pairs = 0;
   try {
-    expect(run(), `${what}, border indexed`).toEqual(chosen);
+    expect(run(), `${what}, indexed`).toEqual(chosen);
   } finally {
-    scanLimits.borderWork = saved;
+    Object.assign(scanLimits, saved);
   }
   return chosen;
 }

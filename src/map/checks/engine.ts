@@ -67,13 +67,11 @@ function nearLayers(metric: Metric, limit: number): Layer[] {
 const FEW = 2;
 
 /**
- * Chunk tests of all obstacles against the border up to which scanning the border beats indexing
- * it. Both ways give the same answers; the differential tests lower it to reach the index on small fields.
+ * Where scanning beats indexing: chunk tests of all obstacles against the border (borderWork), and
+ * the number of obstacles up to which every pair of them is tested by boxes (pairs). Both ways
+ * give the same answers; the differential tests lower them to reach the indexes on small fields.
  */
-export const scanLimits = { borderWork: 1 << 16 };
-
-/** Obstacles up to which every pair of them is tested by boxes rather than found through an index. */
-const FEW_PAIRS = 64;
+export const scanLimits = { borderWork: 1 << 16, pairs: 64 };
 
 /** Pair work above which the edges of the second ring are indexed instead of all visited. */
 const PAIR_WORK = 4096;
@@ -511,7 +509,7 @@ class FieldRun {
 
   /** An index over the obstacles' boxes, or none where so few that testing every pair is cheaper. */
   private obstacleIndex(box: Float64Array, layers: Layer[]): BoxIndex | null {
-    return this.no <= FEW_PAIRS ? null : new BoxIndex(box, BOX, this.no, layers);
+    return this.no <= scanLimits.pairs ? null : new BoxIndex(box, BOX, this.no, layers);
   }
 
   private pairs(code: 3 | 202, limit: number, metric: Metric, min: number): CheckEntry | null {
