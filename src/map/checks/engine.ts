@@ -235,6 +235,22 @@ class FieldRun {
     return this.selfNear(metric, limit, r);
   }
 
+  /**
+   * Border edge s against ring r as the plain loops measure it: each vertex of r to the edge, and
+   * the edge's first vertex to each edge of r (the next border edge measures its other end).
+   */
+  private edgeNearRing(metric: Metric, limit: number, s: number, r: number): boolean {
+    const t = this.t;
+    const b1 = t.at(0, s);
+    const b2 = t.at(0, s + 1);
+    for (let m = 0; m < t.len[r]; m++) {
+      const o1 = t.at(r, m);
+      if (t.pts.segment(metric, o1, b1, b2) < limit) return true;
+      if (t.pts.segment(metric, b1, o1, t.at(r, m + 1)) < limit) return true;
+    }
+    return false;
+  }
+
   /** Border clearance by chunks of the border: cheaper than an index for one or two obstacles. */
   private borderClearanceScan(i: number, limit: number, metric: Metric): boolean {
     const t = this.t;
@@ -252,23 +268,27 @@ class FieldRun {
       const end = Math.min(nbp, (q + 1) * CHUNK);
       for (let s = q * CHUNK; s < end; s++) {
         if (farBoxes(obBox, r * BOX, seg, s * BOX, far2)) continue;
-        const b1 = t.at(0, s);
-        const b2 = t.at(0, s + 1);
-        for (let m = 0; m < l; m++) {
-          const o1 = t.at(r, m);
-          if (t.pts.segment(metric, o1, b1, b2) < limit) return true;
-          if (t.pts.segment(metric, b1, o1, t.at(r, m + 1)) < limit) return true;
-        }
+        if (this.edgeNearRing(metric, limit, s, r)) return true;
       }
     }
     return false;
+  }
+
+  /** Whether edge m of ring r crosses border edge s (the crossing test on raw degrees). */
+  private edgesCross(r: number, m: number, s: number): boolean {
+    const t = this.t;
+    const { lat, lng } = t.pts;
+    const a = t.at(r, m);
+    const b = t.at(r, m + 1);
+    const c = t.at(0, s);
+    const d = t.at(0, s + 1);
+    return intersectScalar(lat[a], lng[a], lat[b], lng[b], lat[c], lng[c], lat[d], lng[d]);
   }
 
   private crossesBorderScan(i: number): boolean {
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];
-    const { lat, lng } = t.pts;
     const obBox = t.ringBox("raw", r);
     const ch = t.chunks("raw", 0);
     const seg = t.segmentBoxes("raw", 0);
@@ -279,13 +299,7 @@ class FieldRun {
       const end = Math.min(nbp, (q + 1) * CHUNK);
       for (let s = q * CHUNK; s < end; s++) {
         if (rawApart(obBox, r * BOX, seg, s * BOX)) continue;
-        const c = t.at(0, s);
-        const d = t.at(0, s + 1);
-        for (let m = 0; m < l; m++) {
-          const a = t.at(r, m);
-          const b = t.at(r, m + 1);
-          if (intersectScalar(lat[a], lng[a], lat[b], lng[b], lat[c], lng[c], lat[d], lng[d])) return true;
-        }
+        for (let m = 0; m < l; m++) if (this.edgesCross(r, m, s)) return true;
       }
     }
     return false;
@@ -311,7 +325,6 @@ class FieldRun {
   private borderClearanceNear(i: number, limit: number, metric: Metric, pads: DegreePads): boolean {
     const t = this.t;
     const r = this.ob(i);
-    const l = t.len[r];
     const ob = t.ringBox("raw", r);
     // The edges widened alike in both axes, by the larger pad: a few more candidates at most.
     const pad = Math.max(pads.lat, pads.lng);
@@ -335,11 +348,7 @@ class FieldRun {
       emptyBox(box, 0);
       t.pts.growSegment(metric, size, b1, b2, box, 0);
       if (farBoxes(box, 0, obBox, r * BOX, far2)) continue;
-      for (let m = 0; m < l; m++) {
-        const o1 = t.at(r, m);
-        if (t.pts.segment(metric, o1, b1, b2) < limit) return true;
-        if (t.pts.segment(metric, b1, o1, t.at(r, m + 1)) < limit) return true;
-      }
+      if (this.edgeNearRing(metric, limit, s, r)) return true;
     }
     return false;
   }
@@ -393,7 +402,6 @@ class FieldRun {
    */
   private borderClearanceShort(r: number, limit: number, metric: Metric, segs: BoxIndex): boolean {
     const t = this.t;
-    const l = t.len[r];
     const far2 = farSquared(limit);
     const obBox = t.ringBox(metric, r);
     const bSeg = t.segmentBoxes(metric, 0);
@@ -401,13 +409,7 @@ class FieldRun {
     for (let c = 0; c < n; c++) {
       const s = segs.found[c];
       if (farBoxes(obBox, r * BOX, bSeg, s * BOX, far2)) continue;
-      const b1 = t.at(0, s);
-      const b2 = t.at(0, s + 1);
-      for (let m = 0; m < l; m++) {
-        const o1 = t.at(r, m);
-        if (t.pts.segment(metric, o1, b1, b2) < limit) return true;
-        if (t.pts.segment(metric, b1, o1, t.at(r, m + 1)) < limit) return true;
-      }
+      if (this.edgeNearRing(metric, limit, s, r)) return true;
     }
     return false;
   }
@@ -417,7 +419,6 @@ class FieldRun {
     const t = this.t;
     const r = this.ob(i);
     const l = t.len[r];
-    const { lat, lng } = t.pts;
     const seg = t.segmentBoxes("raw", 0);
     const oSeg = t.segmentBoxes("raw", r);
     const idx = this.rawIndex();
@@ -428,27 +429,17 @@ class FieldRun {
       for (let k = 0; k < n; k++) {
         const s = idx.found[k];
         if (rawApart(obBox, r * BOX, seg, s * BOX)) continue;
-        const c = t.at(0, s);
-        const d = t.at(0, s + 1);
         for (let m = 0; m < l; m++) {
-          if (rawApart(oSeg, m * BOX, seg, s * BOX)) continue;
-          const a = t.at(r, m);
-          const b = t.at(r, m + 1);
-          if (intersectScalar(lat[a], lng[a], lat[b], lng[b], lat[c], lng[c], lat[d], lng[d])) return true;
+          if (!rawApart(oSeg, m * BOX, seg, s * BOX) && this.edgesCross(r, m, s)) return true;
         }
       }
       return false;
     }
     for (let m = 0; m < l; m++) {
-      const a = t.at(r, m);
-      const b = t.at(r, m + 1);
       const n = idx.query(oSeg, m * BOX);
       for (let k = 0; k < n; k++) {
         const s = idx.found[k];
-        if (rawApart(oSeg, m * BOX, seg, s * BOX)) continue;
-        const c = t.at(0, s);
-        const d = t.at(0, s + 1);
-        if (intersectScalar(lat[a], lng[a], lat[b], lng[b], lat[c], lng[c], lat[d], lng[d])) return true;
+        if (!rawApart(oSeg, m * BOX, seg, s * BOX) && this.edgesCross(r, m, s)) return true;
       }
     }
     return false;
