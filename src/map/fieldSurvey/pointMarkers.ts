@@ -72,13 +72,41 @@ export class PointMarkerGroup {
   }
 }
 
+/** Marker options of point markers that take taps and of those that take none. */
+function tapOptions(taps: boolean): L.MarkerOptions {
+  const options = Object.create(L.Marker.prototype.options) as L.MarkerOptions;
+  return Object.assign(options, { interactive: taps, keyboard: taps, autoPanOnFocus: taps });
+}
+const TAPS = tapOptions(true);
+const NO_TAPS = tapOptions(false);
+
 export class PointMarker extends L.Marker {
   // declared, not defined: thousands are made per field, and a plain assignment is cheaper
-  declare private readonly group: PointMarkerGroup;
+  declare private group: PointMarkerGroup;
 
-  constructor(latlng: L.LatLngExpression, options: L.MarkerOptions, group: PointMarkerGroup) {
-    super(latlng, options);
-    this.group = group;
+  /**
+   * A point marker at (lat, lng), taking taps or not. Built without Leaflet's constructor, which
+   * copies every option into each new marker and runs the marker hooks (the rotation plugin's
+   * drag listener, of no use to a point that never rotates): the options inherit from one object.
+   */
+  static of(
+    lat: number,
+    lng: number,
+    icon: L.Icon | L.DivIcon,
+    taps: boolean,
+    group: PointMarkerGroup,
+  ): PointMarker {
+    const m = Object.create(PointMarker.prototype) as {
+      options: L.MarkerOptions;
+      _latlng: L.LatLng;
+      group: PointMarkerGroup;
+    };
+    const options = Object.create(taps ? TAPS : NO_TAPS) as L.MarkerOptions;
+    options.icon = icon;
+    m.options = options;
+    m._latlng = new L.LatLng(lat, lng);
+    m.group = group;
+    return m as unknown as PointMarker;
   }
 
   /** A marker being dragged keeps its element; one that takes taps has it near the view, where it can be tapped. */

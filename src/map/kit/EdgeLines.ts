@@ -87,6 +87,18 @@ export class EdgeLineDrawing {
   }
 }
 
+/** The options of the lines of one look: Leaflet's line defaults under the look. */
+const lookOptions = new Map<Readonly<L.PolylineOptions>, L.PolylineOptions>();
+
+function optionsOf(look: Readonly<L.PolylineOptions>): L.PolylineOptions {
+  let options = lookOptions.get(look);
+  if (!options) {
+    options = Object.assign(Object.create(L.Polyline.prototype.options) as L.PolylineOptions, look);
+    lookOptions.set(look, options);
+  }
+  return options;
+}
+
 /** A line of a field's outline, drawn within the shared path of its look. */
 export class EdgeLine extends L.Polyline {
   // declared, not defined: thousands are made per field, and plain assignments are cheaper
@@ -95,11 +107,29 @@ export class EdgeLine extends L.Polyline {
   declare readonly look: Readonly<L.PolylineOptions>;
   declare private readonly drawing: EdgeLineDrawing;
 
-  constructor(latlngs: L.LatLngExpression[], look: Readonly<L.PolylineOptions>, drawing: EdgeLineDrawing) {
-    super(latlngs, look);
-    this.sheet = null;
-    this.look = look;
-    this.drawing = drawing;
+  /**
+   * The line from a to b. Built without Leaflet's constructor, which copies the options into each
+   * line and keeps bounds that only a line with its own path needs: the lines of one look share
+   * one options object, and the bounds are worked out when asked for.
+   */
+  static of(a: L.LatLng, b: L.LatLng, look: Readonly<L.PolylineOptions>, drawing: EdgeLineDrawing): EdgeLine {
+    const line = Object.create(EdgeLine.prototype) as {
+      options: L.PolylineOptions;
+      _latlngs: L.LatLng[];
+      sheet: Sheet | null;
+      look: Readonly<L.PolylineOptions>;
+      drawing: EdgeLineDrawing;
+    };
+    line.options = optionsOf(look);
+    line._latlngs = [a, b];
+    line.sheet = null;
+    line.look = look;
+    line.drawing = drawing;
+    return line as unknown as EdgeLine;
+  }
+
+  override getBounds(): L.LatLngBounds {
+    return L.latLngBounds(this.getLatLngs() as L.LatLng[]);
   }
 
   // its shared path has the renderer

@@ -48,10 +48,13 @@ export function addNewPathLine(
   kind: number,
   drawing?: EdgeLineDrawing,
 ): L.Polyline {
-  const ends = [latLngOf(start), latLngOf(end)];
-  if (drawing) return new EdgeLine(ends, kind === 0 ? borderLineStyle : barLineStyle, drawing);
+  if (drawing) {
+    const a = new L.LatLng(num(start[0]), num(start[1]));
+    const b = new L.LatLng(num(end[0]), num(end[1]));
+    return EdgeLine.of(a, b, kind === 0 ? borderLineStyle : barLineStyle, drawing);
+  }
   const line = kind === 0 ? new_Border_Path_Line() : new_Bar_Path_Line();
-  line.setLatLngs(ends);
+  line.setLatLngs([latLngOf(start), latLngOf(end)]);
   return line;
 }
 

@@ -42,12 +42,7 @@ function takesTaps(st: SurveyState, kind: Kind): boolean {
 }
 
 function newPointMarker(st: SurveyState, kind: Kind, lat: number, lng: number, icon: L.DivIcon): L.Marker {
-  const taps = takesTaps(st, kind);
-  return new PointMarker(
-    [lat, lng],
-    { icon, interactive: taps, keyboard: taps, autoPanOnFocus: taps },
-    st.pointMarkers,
-  );
+  return PointMarker.of(lat, lng, icon, takesTaps(st, kind), st.pointMarkers);
 }
 
 /** A new marker at the point (not on the map) numbered with the list's length + 1. */
@@ -161,7 +156,7 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
   for (let i = 0; i < points.length; i++) {
     const p = points[i];
     const look = lookOf(kind === 0 ? p[2] : undefined);
-    const icon = () => new NumberedPointIcon(look.className, look.size, i + 1, look.fontSize);
+    const icon = () => NumberedPointIcon.of(look.className, look.size, i + 1, look.fontSize);
     const lat = num(p[0]);
     const lng = num(p[1]);
     const marker = markers[i];
