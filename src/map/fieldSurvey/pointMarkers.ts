@@ -4,6 +4,7 @@
 // takes no taps has an element only while it is in or near the view.
 
 import L from "leaflet";
+import { NumberedPointIcon } from "../kit/Property";
 
 interface MarkerInternals {
   _map?: L.Map | null;
@@ -107,6 +108,41 @@ export class PointMarker extends L.Marker {
     m._latlng = new L.LatLng(lat, lng);
     m.group = group;
     return m as unknown as PointMarker;
+  }
+
+  /** Switches taps on or off; an element on the page is built again, with or without its tap target. */
+  setTaps(taps: boolean): void {
+    if (this.options.interactive === taps) return;
+    const self = internals(this);
+    const drawn = !!self._icon;
+    // taken down under the old options, which say what listeners it has
+    if (drawn) base._removeIcon.call(this);
+    this.options.interactive = taps;
+    this.options.keyboard = taps;
+    this.options.autoPanOnFocus = taps;
+    if (drawn) this.update();
+  }
+
+  /**
+   * The marker as a new one at (lat, lng) with this icon and taps would be; an element on the page
+   * is kept where only the place changes, written again for a new number or look, and built again
+   * where taps change. It goes last among the markers, where a new one would go.
+   */
+  restyle(lat: number, lng: number, icon: NumberedPointIcon, taps: boolean): void {
+    const self = internals(this);
+    if (this.options.interactive !== taps) this.setTaps(taps);
+    const at = this.getLatLng();
+    if (at.lat !== lat || at.lng !== lng)
+      (this as unknown as { _latlng: L.LatLng })._latlng = new L.LatLng(lat, lng);
+    const now = this.options.icon;
+    if (!(now instanceof NumberedPointIcon && now.looksLike(icon))) {
+      this.options.icon = icon;
+      if (self._icon) this._initIcon();
+    }
+    if (!self._map) return;
+    this.update();
+    // last on the page, as a marker added now would be
+    if (self._icon) this.getPane()?.appendChild(self._icon);
   }
 
   /** A marker being dragged keeps its element; one that takes taps has it near the view, where it can be tapped. */

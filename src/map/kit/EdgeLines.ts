@@ -128,6 +128,25 @@ export class EdgeLine extends L.Polyline {
     return line as unknown as EdgeLine;
   }
 
+  /**
+   * Out of its shared path while it stays a layer of the map: a redraw that takes the line back
+   * draws it again, in the order of the lines it draws.
+   */
+  park(): void {
+    this.drawing.remove(this);
+  }
+
+  /** Drawn again in its look's shared paths after `park`. */
+  unpark(map: L.Map): void {
+    if (!this.sheet) this.drawing.add(map, this);
+  }
+
+  /** The line now runs from a to b. */
+  moveTo(a: L.LatLng, b: L.LatLng): void {
+    (this as unknown as { _latlngs: L.LatLng[] })._latlngs = [a, b];
+    this.redraw();
+  }
+
   override getBounds(): L.LatLngBounds {
     return L.latLngBounds(this.getLatLngs() as L.LatLng[]);
   }

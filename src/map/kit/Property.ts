@@ -59,6 +59,18 @@ export class NumberedPointIcon extends L.DivIcon {
     return icon as unknown as NumberedPointIcon;
   }
 
+  /** Whether the other icon draws the same element: class, size, number and font size. */
+  looksLike(other: NumberedPointIcon): boolean {
+    const a = this.options.iconSize as [number, number] | undefined;
+    const b = other.options.iconSize as [number, number] | undefined;
+    return (
+      this.options.className === other.options.className &&
+      this.label === other.label &&
+      this.fontSize === other.fontSize &&
+      (a === b || (!!a && !!b && a[0] === b[0] && a[1] === b[1]))
+    );
+  }
+
   override createIcon(oldIcon?: HTMLElement): HTMLElement {
     // A large field draws thousands of these: copy a styled element instead of styling each anew.
     const div = oldIcon ? super.createIcon(oldIcon) : (this.template().cloneNode(false) as HTMLElement);

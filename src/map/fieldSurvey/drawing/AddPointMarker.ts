@@ -27,7 +27,7 @@ export const NORMAL_SIZE = 12;
 export const NORMAL_FONT = 7;
 
 /** The numbered icon of a point: border icons carry the type letter; both enlarge in their edit mode. */
-export function pointIcon(st: SurveyState, kind: Kind, number: number, type?: unknown): L.DivIcon {
+export function pointIcon(st: SurveyState, kind: Kind, number: number, type?: unknown): NumberedPointIcon {
   return kind === 0
     ? getBorderPoint(st, NORMAL_SIZE, number, NORMAL_FONT, type)
     : getBarPoint(st, NORMAL_SIZE, number, NORMAL_FONT);
@@ -53,7 +53,21 @@ export function AddPointMarker(
   list: readonly unknown[],
   type?: unknown,
 ): L.Marker {
-  return newPointMarker(st, kind, num(point[0]), num(point[1]), pointIcon(st, kind, list.length + 1, type));
+  const lat = num(point[0]);
+  const lng = num(point[1]);
+  const icon = pointIcon(st, kind, list.length + 1, type);
+  // in a redraw, a marker of the field drawn before serves (it is still on the map)
+  return (
+    st.redrawPool?.marker(kind, lat, lng, icon, takesTaps(st, kind)) ??
+    newPointMarker(st, kind, lat, lng, icon)
+  );
+}
+
+/** A new edge line from start to end (not on the map); in a redraw, a line of the field drawn before (on it). */
+export function edgeLine(st: SurveyState, start: Point, end: Point, kind: Kind): L.Polyline {
+  const pool = st.redrawPool;
+  const kept = pool?.line(kind, num(start[0]), num(start[1]), num(end[0]), num(end[1]));
+  return kept ?? addNewPathLine(start, end, kind, st.edgeLines);
 }
 
 /** Replaces the edge label of a line: its own label off, built anew, labels shown. */
@@ -72,7 +86,7 @@ export function AddPointLine(st: SurveyState, kind: Kind): void {
   const points = o.points;
   const lines = o.lines;
   for (let i = 0; i < points.length - 1; i++) {
-    const line = addNewPathLine(points[i], points[i + 1], kind, st.edgeLines);
+    const line = edgeLine(st, points[i], points[i + 1], kind);
     if (st.map) line.addTo(st.map);
     lines.push(line);
     relabelLine(st, line);
@@ -101,7 +115,7 @@ export function cleanAllNow(st: SurveyState, kind: Kind): void {
 }
 
 /** The handlers a marker gets from the edit modes; Leaflet's own (its "remove" hook) stay. */
-const TAP_EVENTS = [
+const TAP_EVENTS: ReadonlySet<string> = new Set([
   "click",
   "dblclick",
   "mousedown",
@@ -112,7 +126,15 @@ const TAP_EVENTS = [
   "dragstart",
   "drag",
   "dragend",
-] as const;
+]);
+
+/** Takes off the handlers the edit modes gave the marker. */
+export function dropTapHandlers(marker: L.Marker): void {
+  // the kinds it has listeners of (most markers have none)
+  const events = (marker as unknown as { _events?: Record<string, unknown> })._events;
+  if (!events) return;
+  for (const name of Object.keys(events)) if (TAP_EVENTS.has(name)) marker.off(name);
+}
 
 /** Whether the marker already shows this look and number, so no new icon needs building. */
 function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean {
@@ -160,13 +182,15 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
     const lat = num(p[0]);
     const lng = num(p[1]);
     const marker = markers[i];
-    if (!marker || marker.options.interactive !== taps) {
+    // a point marker switches its taps; another marker (a kept draggable one) gives way when they differ
+    if (marker instanceof PointMarker) marker.setTaps(taps);
+    else if (!marker || marker.options.interactive !== taps) {
       marker?.remove();
       markers[i] = newPointMarker(st, kind, lat, lng, icon());
       if (st.map) markers[i].addTo(st.map);
       continue;
     }
-    for (const name of TAP_EVENTS) if (marker.listens(name)) marker.off(name);
+    dropTapHandlers(marker);
     const at = marker.getLatLng();
     if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
     if (!hasLook(marker, look, i + 1)) marker.setIcon(icon());

@@ -7,6 +7,7 @@ import { removeAllPoly, removePoly, showPoly } from "../../kit/SurveyLines";
 import { PointArrIndexOfAllPointArr } from "../../kit/touchFuncion";
 import type { Point, Ring } from "../../kit/types";
 import { cleanAllLine, cleanAllMarker, cleanAllNow, cleanAllSortMarker } from "../drawing/AddPointMarker";
+import { keepForRedraw } from "../drawing/redrawPool";
 import { bindTapToAdd } from "../events";
 import { copyRecord } from "../host/formats";
 import { type Kind, outline } from "../outline";
@@ -309,6 +310,22 @@ export type FieldDrawing = [Ring, readonly Ring[], Ring, readonly Ring[]];
  * crossing markers.
  */
 export function DrawCachePointArray(ctx: SurveyContext, lists: FieldDrawing): void {
+  const st = ctx.state;
+  const pool = st.map && !st.redrawPool ? keepForRedraw(st, st.map) : null;
+  if (!pool) {
+    drawField(ctx, lists);
+    return;
+  }
+  st.redrawPool = pool;
+  try {
+    drawField(ctx, lists);
+  } finally {
+    st.redrawPool = null;
+    pool.release();
+  }
+}
+
+function drawField(ctx: SurveyContext, lists: FieldDrawing): void {
   const st = ctx.state;
   const [workingBorder, borders, workingBar, bars] = lists;
   CleanAllLayerDischargeSpot(ctx);
