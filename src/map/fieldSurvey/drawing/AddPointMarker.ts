@@ -41,7 +41,7 @@ function takesTaps(st: SurveyState, kind: Kind): boolean {
   return outline(st, kind).isEdit;
 }
 
-function newPointMarker(st: SurveyState, kind: Kind, lat: number, lng: number, icon: L.DivIcon): L.Marker {
+function newPointMarker(st: SurveyState, kind: Kind, lat: number, lng: number, icon: L.DivIcon): PointMarker {
   return PointMarker.of(lat, lng, icon, takesTaps(st, kind), st.pointMarkers);
 }
 
@@ -155,7 +155,8 @@ function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean 
  * Renumbers the working polygon's markers 1..n on their points, in the same marker list object.
  * A marker comes out as a new one would: at its point, with its numbered icon and no tap or drag
  * handlers (the edit modes give them again after each finish). Markers whose look is unchanged keep their
- * element, which keeps a redraw of a large field fast.
+ * element, which keeps a redraw of a large field fast; point markers far from the view wait off the
+ * map until the view comes near.
  */
 export function resetMarker(st: SurveyState, kind: Kind): void {
   const o = outline(st, kind);
@@ -186,15 +187,18 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
     if (marker instanceof PointMarker) marker.setTaps(taps);
     else if (!marker || marker.options.interactive !== taps) {
       marker?.remove();
-      markers[i] = newPointMarker(st, kind, lat, lng, icon());
-      if (st.map) markers[i].addTo(st.map);
+      const made = newPointMarker(st, kind, lat, lng, icon());
+      markers[i] = made;
+      if (st.map) made.place(st.map);
       continue;
     }
     dropTapHandlers(marker);
     const at = marker.getLatLng();
     if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
     if (!hasLook(marker, look, i + 1)) marker.setIcon(icon());
-    if (st.map && !st.map.hasLayer(marker)) marker.addTo(st.map);
+    if (!st.map) continue;
+    if (marker instanceof PointMarker) marker.place(st.map);
+    else if (!st.map.hasLayer(marker)) marker.addTo(st.map);
   }
 }
 

@@ -27,7 +27,7 @@ export class RedrawPool {
     for (const m of list) {
       if (!m || this.seen.has(m)) continue;
       this.seen.add(m);
-      if (m instanceof PointMarker && this.map.hasLayer(m)) this.markers[kind].push(m);
+      if (m instanceof PointMarker && m.placedOn(this.map)) this.markers[kind].push(m);
       else m.remove();
     }
   }
