@@ -9,6 +9,15 @@ interface Sheet {
   readonly path: L.Polyline;
   readonly lines: Set<EdgeLine>;
   dirty: boolean;
+  /** its place among its look's sheets */
+  readonly index: number;
+  readonly look: LookSheets;
+}
+
+interface LookSheets {
+  readonly sheets: Sheet[];
+  /** no sheet before this one has room */
+  free: number;
 }
 
 /**
@@ -19,24 +28,30 @@ const SHEET_LINES = 512;
 
 /** The shared paths of the edge lines on one map, a few per look. */
 export class EdgeLineDrawing {
-  private readonly looks = new Map<Readonly<L.PolylineOptions>, Sheet[]>();
+  private readonly looks = new Map<Readonly<L.PolylineOptions>, LookSheets>();
   private map: L.Map | null = null;
   private queued = false;
 
   add(map: L.Map, line: EdgeLine): void {
     if (this.map !== map) {
-      for (const sheets of this.looks.values()) for (const s of sheets) s.path.remove();
+      for (const { sheets } of this.looks.values()) for (const s of sheets) s.path.remove();
       this.looks.clear();
       this.map = map;
     }
-    let sheets = this.looks.get(line.look);
-    if (!sheets) {
-      sheets = [];
-      this.looks.set(line.look, sheets);
+    let look = this.looks.get(line.look);
+    if (!look) {
+      look = { sheets: [], free: 0 };
+      this.looks.set(line.look, look);
     }
-    let sheet = sheets.find((s) => s.lines.size < SHEET_LINES);
+    // the first sheet with room
+    const sheets = look.sheets;
+    let i = look.free;
+    while (i < sheets.length && sheets[i].lines.size >= SHEET_LINES) i++;
+    look.free = i;
+    let sheet = sheets[i];
     if (!sheet) {
-      sheet = { path: L.polyline([], { ...line.look, interactive: false }), lines: new Set(), dirty: false };
+      const path = L.polyline([], { ...line.look, interactive: false });
+      sheet = { path, lines: new Set(), dirty: false, index: i, look };
       sheets.push(sheet);
     }
     sheet.lines.add(line);
@@ -48,6 +63,7 @@ export class EdgeLineDrawing {
     const sheet = line.sheet;
     if (!sheet) return;
     sheet.lines.delete(line);
+    if (sheet.index < sheet.look.free) sheet.look.free = sheet.index;
     line.sheet = null;
     this.changed(sheet);
   }
@@ -64,7 +80,7 @@ export class EdgeLineDrawing {
     this.queued = false;
     const map = this.map;
     if (!map) return;
-    for (const sheets of this.looks.values()) {
+    for (const { sheets } of this.looks.values()) {
       if (!sheets.some((s) => s.dirty)) continue;
       for (const sheet of sheets) {
         if (!sheet.dirty) {
@@ -85,6 +101,19 @@ export class EdgeLineDrawing {
       }
     }
   }
+}
+
+/** What adding and removing a line touch of a ready map. */
+interface ReadyMap {
+  _loaded: boolean;
+  _layers: Record<number, L.Layer>;
+  _zoomAnimated: boolean;
+}
+
+interface LayerInternals {
+  _map: L.Map | null;
+  _mapToAdd: L.Map | null;
+  _zoomAnimated: boolean;
 }
 
 /** The options of the lines of one look: Leaflet's line defaults under the look. */
@@ -149,6 +178,37 @@ export class EdgeLine extends L.Polyline {
 
   override getBounds(): L.LatLngBounds {
     return L.latLngBounds(this.getLatLngs() as L.LatLng[]);
+  }
+
+  /**
+   * Adds the line to a ready map as Leaflet would, without the events of adding: nothing listens
+   * for an edge line coming or going, and a field adds thousands at once.
+   */
+  override addTo(map: L.Map | L.LayerGroup): this {
+    const m = map as unknown as ReadyMap;
+    if (!(map instanceof L.Map) || !m._loaded) return super.addTo(map);
+    const id = L.stamp(this);
+    if (m._layers[id]) return this;
+    m._layers[id] = this;
+    const self = this as unknown as LayerInternals;
+    self._mapToAdd = map;
+    self._map = map;
+    self._zoomAnimated = m._zoomAnimated;
+    this.drawing.add(map, this);
+    return this;
+  }
+
+  override remove(): this {
+    const self = this as unknown as LayerInternals;
+    const map = self._map as unknown as ReadyMap | null;
+    if (!map?._loaded) return super.remove();
+    const id = L.stamp(this);
+    if (map._layers[id] !== this) return super.remove();
+    this.drawing.remove(this);
+    delete map._layers[id];
+    self._map = null;
+    self._mapToAdd = null;
+    return this;
   }
 
   // its shared path has the renderer
