@@ -5,6 +5,7 @@ import {
   baseStationText,
   centrePointText,
   checkReplyText,
+  copyRecord,
   givenPointText,
   rangingReplyText,
   readBarrierPointArg,
@@ -79,6 +80,29 @@ describe("point texts", () => {
 
   it("joins record fields as texts", () => {
     expect(recordText([30.5, "114.20", "N", "b"])).toBe("30.5,114.20,N,b");
+  });
+
+  it.each([
+    [
+      ["30.5", "114.20", "N"],
+      ["30.5", "114.20", "N"],
+    ],
+    [
+      [30.5, 114, undefined],
+      ["30.5", "114", ""],
+    ],
+    // a field holding a comma comes back as two, as its text form read again would
+    [
+      ["30", "114", "a,b"],
+      ["30", "114", "a", "b"],
+    ],
+    [
+      ["30", "114", ["x", "y"]],
+      ["30", "114", "x", "y"],
+    ],
+    [[], [""]],
+  ])("a record copied as the text form of %j read again", (record, copy) => {
+    expect(copyRecord(record as never)).toEqual(copy);
   });
 
   it("base-station text of an empty array is empty", () => {

@@ -29,8 +29,12 @@ const VIEW_MARGIN = 0.5;
 const CELL = 0.002;
 
 /** Grid cell row and column of a position. */
-function cellOf(at: L.LatLng): [number, number] {
-  return [Math.floor(at.lat / CELL), Math.floor(at.lng / CELL)];
+function rowOf(at: L.LatLng): number {
+  return Math.floor(at.lat / CELL);
+}
+
+function colOf(at: L.LatLng): number {
+  return Math.floor(at.lng / CELL);
 }
 
 /**
@@ -95,7 +99,8 @@ export class PointMarkerGroup {
   /** Keeps the marker off the map until the view comes near its cell. */
   wait(map: L.Map, marker: PointMarker, at: L.LatLng): void {
     this.watch(map);
-    const [row, col] = cellOf(at);
+    const row = rowOf(at);
+    const col = colOf(at);
     let cols = this.waiting.get(row);
     if (!cols) {
       cols = new Map();
@@ -112,7 +117,8 @@ export class PointMarkerGroup {
 
   /** The marker waits no more (it is removed, moved or put on the map); `at` is where it waited. */
   unwait(marker: PointMarker, at: L.LatLng): void {
-    const [row, col] = cellOf(at);
+    const row = rowOf(at);
+    const col = colOf(at);
     const cols = this.waiting.get(row);
     const cell = cols?.get(col);
     if (!cols || !cell) return;
@@ -128,8 +134,9 @@ export class PointMarkerGroup {
     const map = this.map;
     if (!map || this.waitingCells === 0) return;
     const view = this.viewOf(map);
-    const [r0, c0] = cellOf(view.getSouthWest());
-    const [r1, c1] = cellOf(view.getNorthEast());
+    const sw = view.getSouthWest();
+    const ne = view.getNorthEast();
+    const [r0, c0, r1, c1] = [rowOf(sw), colOf(sw), rowOf(ne), colOf(ne)];
     this.takeCells((row, col) => row >= r0 && row <= r1 && col >= c0 && col <= c1, map);
   }
 

@@ -38,7 +38,8 @@ export function pointIcon(st: SurveyState, kind: Kind, number: number, type?: un
  * it a tap goes to the map, and a large field is drawn without thousands of tap listeners.
  */
 function takesTaps(st: SurveyState, kind: Kind): boolean {
-  return outline(st, kind).isEdit;
+  // the outline's isEdit, read for every point without making the outline
+  return kind === 0 ? st.isBorderEdit : st.isBarEdit;
 }
 
 function newPointMarker(st: SurveyState, kind: Kind, lat: number, lng: number, icon: L.DivIcon): PointMarker {
@@ -151,6 +152,10 @@ function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean 
   );
 }
 
+function iconOf(look: NumberedLook, number: number): NumberedPointIcon {
+  return NumberedPointIcon.of(look.className, look.size, number, look.fontSize);
+}
+
 /**
  * Renumbers the working polygon's markers 1..n on their points, in the same marker list object.
  * A marker comes out as a new one would: at its point, with its numbered icon and no tap or drag
@@ -179,7 +184,6 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
   for (let i = 0; i < points.length; i++) {
     const p = points[i];
     const look = lookOf(kind === 0 ? p[2] : undefined);
-    const icon = () => NumberedPointIcon.of(look.className, look.size, i + 1, look.fontSize);
     const lat = num(p[0]);
     const lng = num(p[1]);
     const marker = markers[i];
@@ -187,7 +191,7 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
     if (marker instanceof PointMarker) marker.setTaps(taps);
     else if (!marker || marker.options.interactive !== taps) {
       marker?.remove();
-      const made = newPointMarker(st, kind, lat, lng, icon());
+      const made = newPointMarker(st, kind, lat, lng, iconOf(look, i + 1));
       markers[i] = made;
       if (st.map) made.place(st.map);
       continue;
@@ -195,7 +199,7 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
     dropTapHandlers(marker);
     const at = marker.getLatLng();
     if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
-    if (!hasLook(marker, look, i + 1)) marker.setIcon(icon());
+    if (!hasLook(marker, look, i + 1)) marker.setIcon(iconOf(look, i + 1));
     if (!st.map) continue;
     if (marker instanceof PointMarker) marker.place(st.map);
     else if (!st.map.hasLayer(marker)) marker.addTo(st.map);

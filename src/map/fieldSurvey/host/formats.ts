@@ -154,7 +154,15 @@ export function givenPoint(p: { lat: string; lng: string; type: string; base: st
 
 /** A new record with the fields of `record` in their text form, as a redraw rebuilds it. */
 export function copyRecord(record: Point): Point {
-  return recordText(record).split(",");
+  // the fields' text forms, unless one holds a comma: then the joined text split again
+  if (record.length === 0) return [""];
+  const copy: string[] = [];
+  for (let i = 0; i < record.length; i++) {
+    const t = textForm(record[i]);
+    if (t.includes(",")) return recordText(record).split(",");
+    copy.push(t);
+  }
+  return copy;
 }
 
 /** A record's text form: its fields joined by commas, as a redraw rebuilds it. */
