@@ -205,6 +205,7 @@ export class PointMarker extends L.Marker {
    * then it is no layer of the map and has no element, as a marker far from the view has none).
    */
   place(map: L.Map): this {
+    if (this.waitingFor === map || internals(this)._map === map) return this;
     if (this.placedOn(map)) return this;
     this.remove();
     if (this.options.draggable || this.group.shows(map, this.getLatLng())) map.addLayer(this);

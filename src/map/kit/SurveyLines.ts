@@ -48,14 +48,20 @@ export function addNewPathLine(
   kind: number,
   drawing?: EdgeLineDrawing,
 ): L.Polyline {
-  if (drawing) {
-    const a = new L.LatLng(num(start[0]), num(start[1]));
-    const b = new L.LatLng(num(end[0]), num(end[1]));
-    return EdgeLine.of(a, b, kind === 0 ? borderLineStyle : barLineStyle, drawing);
-  }
+  if (drawing) return edgeLineOf(latLngAt(start), latLngAt(end), kind, drawing);
   const line = kind === 0 ? new_Border_Path_Line() : new_Bar_Path_Line();
   line.setLatLngs([latLngOf(start), latLngOf(end)]);
   return line;
+}
+
+/** A point's position. */
+export function latLngAt(p: Point): L.LatLng {
+  return new L.LatLng(num(p[0]), num(p[1]));
+}
+
+/** An edge line from a to b drawn within the drawing's shared paths, border style for kind 0; not added to the map. */
+export function edgeLineOf(a: L.LatLng, b: L.LatLng, kind: number, drawing: EdgeLineDrawing): EdgeLine {
+  return EdgeLine.of(a, b, kind === 0 ? borderLineStyle : barLineStyle, drawing);
 }
 
 export interface WorkingOutline {

@@ -17,7 +17,7 @@ import {
   removeEdgeLabel,
   ShowRangingCenterMarker,
 } from "../../kit/RangingDraw";
-import { addNewPathLine } from "../../kit/SurveyLines";
+import { edgeLineOf, latLngAt } from "../../kit/SurveyLines";
 import { type Coord, num, type Point } from "../../kit/types";
 import { type Kind, outline } from "../outline";
 import { PointMarker } from "../pointMarkers";
@@ -66,9 +66,11 @@ export function AddPointMarker(
 
 /** A new edge line from start to end (not on the map); in a redraw, a line of the field drawn before (on it). */
 export function edgeLine(st: SurveyState, start: Point, end: Point, kind: Kind): L.Polyline {
-  const pool = st.redrawPool;
-  const kept = pool?.line(kind, num(start[0]), num(start[1]), num(end[0]), num(end[1]));
-  return kept ?? addNewPathLine(start, end, kind, st.edgeLines);
+  return edgeLineBetween(st, latLngAt(start), latLngAt(end), kind);
+}
+
+function edgeLineBetween(st: SurveyState, a: L.LatLng, b: L.LatLng, kind: Kind): L.Polyline {
+  return st.redrawPool?.line(kind, a, b) ?? edgeLineOf(a, b, kind, st.edgeLines);
 }
 
 /** Replaces the edge label of a line: its own label off, built anew, labels shown. */
@@ -86,8 +88,12 @@ export function AddPointLine(st: SurveyState, kind: Kind): void {
   const o = outline(st, kind);
   const points = o.points;
   const lines = o.lines;
+  // each point read once: a line starts where the one before ends
+  let end = points.length > 1 ? latLngAt(points[0]) : null;
   for (let i = 0; i < points.length - 1; i++) {
-    const line = edgeLine(st, points[i], points[i + 1], kind);
+    const start = end as L.LatLng;
+    end = latLngAt(points[i + 1]);
+    const line = edgeLineBetween(st, start, end, kind);
     if (st.map) line.addTo(st.map);
     lines.push(line);
     relabelLine(st, line);

@@ -4,7 +4,7 @@
 // restyled and given or denied taps as a new one would be. What the redraw does not take back
 // goes off the map when it ends.
 
-import L from "leaflet";
+import type L from "leaflet";
 import { EdgeLine } from "../../kit/EdgeLines";
 import type { NumberedPointIcon } from "../../kit/Property";
 import { removeEdgeLabel } from "../../kit/RangingDraw";
@@ -61,13 +61,12 @@ export class RedrawPool {
   }
 
   /** A kept line as a new one from a to b would be; none when all are taken. */
-  line(kind: Kind, aLat: number, aLng: number, bLat: number, bLng: number): EdgeLine | undefined {
+  line(kind: Kind, a: L.LatLng, b: L.LatLng): EdgeLine | undefined {
     const l = this.lines[kind][this.nextLine[kind]];
     if (!l) return undefined;
     this.nextLine[kind]++;
-    const [a, b] = l.getLatLngs() as L.LatLng[];
-    if (a.lat !== aLat || a.lng !== aLng || b.lat !== bLat || b.lng !== bLng)
-      l.moveTo(new L.LatLng(aLat, aLng), new L.LatLng(bLat, bLng));
+    const [from, to] = l.getLatLngs() as L.LatLng[];
+    if (!from.equals(a, 0) || !to.equals(b, 0)) l.moveTo(a, b);
     l.unpark(this.map);
     return l;
   }
