@@ -26,6 +26,55 @@ interface LookSheets {
  */
 const SHEET_LINES = 512;
 
+interface SheetInternals {
+  _map: L.Map;
+  _bounds: L.LatLngBounds;
+  _latlngs: L.LatLng[][];
+}
+
+/**
+ * A shared path: its parts are its lines' own position lists, taken as they are (Leaflet would
+ * copy each), and a position two lines share (the ends of a ring's lines) is projected once.
+ */
+const SheetPath = L.Polyline.extend({
+  _setLatLngs(this: SheetInternals, parts: L.LatLng[][]): void {
+    let south = Number.POSITIVE_INFINITY;
+    let west = Number.POSITIVE_INFINITY;
+    let north = Number.NEGATIVE_INFINITY;
+    let east = Number.NEGATIVE_INFINITY;
+    for (const part of parts) {
+      for (const p of part) {
+        if (p.lat < south) south = p.lat;
+        if (p.lat > north) north = p.lat;
+        if (p.lng < west) west = p.lng;
+        if (p.lng > east) east = p.lng;
+      }
+    }
+    this._bounds = south <= north ? L.latLngBounds([south, west], [north, east]) : L.latLngBounds([]);
+    this._latlngs = parts;
+  },
+
+  _projectLatlngs(this: SheetInternals, parts: L.LatLng[][], result: L.Point[][], pxBounds: L.Bounds): void {
+    const seen = new Map<L.LatLng, L.Point>();
+    for (const part of parts) {
+      const ring: L.Point[] = new Array(part.length);
+      for (let i = 0; i < part.length; i++) {
+        let at = seen.get(part[i]);
+        if (!at) {
+          at = this._map.latLngToLayerPoint(part[i]);
+          seen.set(part[i], at);
+          pxBounds.extend(at);
+        }
+        ring[i] = at;
+      }
+      result.push(ring);
+    }
+  },
+}) as unknown as new (
+  latlngs: L.LatLng[][],
+  options: L.PolylineOptions,
+) => L.Polyline;
+
 /** The shared paths of the edge lines on one map, a few per look. */
 export class EdgeLineDrawing {
   private readonly looks = new Map<Readonly<L.PolylineOptions>, LookSheets>();
@@ -50,7 +99,7 @@ export class EdgeLineDrawing {
     look.free = i;
     let sheet = sheets[i];
     if (!sheet) {
-      const path = L.polyline([], { ...line.look, interactive: false });
+      const path = new SheetPath([], { ...line.look, interactive: false });
       sheet = { path, lines: new Set(), dirty: false, index: i, look };
       sheets.push(sheet);
     }

@@ -78,7 +78,7 @@ export function showPoly(map: L.Map, st: WorkingOutline, kind: number): L.Polygo
   const points = kind === 0 ? st.borderPointArr : st.barPointArr;
   const style = kind === 0 ? borderPolyStyle : barPolyStyle;
   if (points.length <= 2) return L.polygon([], { ...style, opacity: 0 });
-  const poly = L.polygon(points.map(latLngOf), style);
+  const poly = L.polygon(points.map(latLngAt), style);
   poly.addTo(map);
   return poly;
 }
