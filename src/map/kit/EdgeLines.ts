@@ -36,8 +36,9 @@ interface SheetInternals {
  * A shared path: its parts are its lines' own position lists, taken as they are (Leaflet would
  * copy each), and a position two lines share (the ends of a ring's lines) is projected once.
  */
-const SheetPath = L.Polyline.extend({
-  _setLatLngs(this: SheetInternals, parts: L.LatLng[][]): void {
+class SheetPath extends L.Polyline {
+  // Leaflet's own steps of setting and projecting a line's positions
+  _setLatLngs(parts: L.LatLng[][]): void {
     let south = Number.POSITIVE_INFINITY;
     let west = Number.POSITIVE_INFINITY;
     let north = Number.NEGATIVE_INFINITY;
@@ -50,18 +51,20 @@ const SheetPath = L.Polyline.extend({
         if (p.lng > east) east = p.lng;
       }
     }
-    this._bounds = south <= north ? L.latLngBounds([south, west], [north, east]) : L.latLngBounds([]);
-    this._latlngs = parts;
-  },
+    const self = this as unknown as SheetInternals;
+    self._bounds = south <= north ? L.latLngBounds([south, west], [north, east]) : L.latLngBounds([]);
+    self._latlngs = parts;
+  }
 
-  _projectLatlngs(this: SheetInternals, parts: L.LatLng[][], result: L.Point[][], pxBounds: L.Bounds): void {
+  _projectLatlngs(parts: L.LatLng[][], result: L.Point[][], pxBounds: L.Bounds): void {
+    const map = (this as unknown as SheetInternals)._map;
     const seen = new Map<L.LatLng, L.Point>();
     for (const part of parts) {
       const ring: L.Point[] = new Array(part.length);
       for (let i = 0; i < part.length; i++) {
         let at = seen.get(part[i]);
         if (!at) {
-          at = this._map.latLngToLayerPoint(part[i]);
+          at = map.latLngToLayerPoint(part[i]);
           seen.set(part[i], at);
           pxBounds.extend(at);
         }
@@ -69,11 +72,8 @@ const SheetPath = L.Polyline.extend({
       }
       result.push(ring);
     }
-  },
-}) as unknown as new (
-  latlngs: L.LatLng[][],
-  options: L.PolylineOptions,
-) => L.Polyline;
+  }
+}
 
 /** The shared paths of the edge lines on one map, a few per look. */
 export class EdgeLineDrawing {
