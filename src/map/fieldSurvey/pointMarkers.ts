@@ -172,6 +172,8 @@ export class PointMarker extends L.Marker {
   declare private group: PointMarkerGroup;
   /** the map it waits for, off it until the view comes near (see PointMarkerGroup) */
   declare private waitingFor: L.Map | null;
+  /** the point record it was last placed at, while it stands there (a redraw reads no position twice) */
+  declare placedFrom: unknown;
 
   /**
    * A point marker at (lat, lng), taking taps or not. Built without Leaflet's constructor, which
@@ -190,6 +192,7 @@ export class PointMarker extends L.Marker {
       _latlng: L.LatLng;
       group: PointMarkerGroup;
       waitingFor: L.Map | null;
+      placedFrom: unknown;
     };
     const options = Object.create(taps ? TAPS : NO_TAPS) as L.MarkerOptions;
     options.icon = icon;
@@ -197,6 +200,7 @@ export class PointMarker extends L.Marker {
     m._latlng = new L.LatLng(lat, lng);
     m.group = group;
     m.waitingFor = null;
+    m.placedFrom = null;
     return m as unknown as PointMarker;
   }
 
@@ -239,6 +243,7 @@ export class PointMarker extends L.Marker {
   }
 
   override setLatLng(latlng: L.LatLngExpression): this {
+    this.placedFrom = null;
     const map = this.waitingFor;
     if (!map) return super.setLatLng(latlng);
     this.stopWaiting();

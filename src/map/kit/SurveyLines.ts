@@ -72,13 +72,18 @@ export interface WorkingOutline {
 /**
  * Shaded polygon of the working border (kind 0) or obstacle (other kinds), added to the map when
  * it has more than 2 points. Otherwise an invisible empty polygon, off the map, that the caller
- * still stores in its polygon list.
+ * still stores in its polygon list. `positionOf` gives point i's position where the caller has it.
  */
-export function showPoly(map: L.Map, st: WorkingOutline, kind: number): L.Polygon {
+export function showPoly(
+  map: L.Map,
+  st: WorkingOutline,
+  kind: number,
+  positionOf: (p: Point, i: number) => L.LatLng = latLngAt,
+): L.Polygon {
   const points = kind === 0 ? st.borderPointArr : st.barPointArr;
   const style = kind === 0 ? borderPolyStyle : barPolyStyle;
   if (points.length <= 2) return L.polygon([], { ...style, opacity: 0 });
-  const poly = L.polygon(points.map(latLngAt), style);
+  const poly = L.polygon(points.map(positionOf), style);
   poly.addTo(map);
   return poly;
 }

@@ -58,10 +58,16 @@ export function AddPointMarker(
   const lng = num(point[1]);
   const icon = pointIcon(st, kind, list.length + 1, type);
   // in a redraw, a marker of the field drawn before serves (it is still on the map)
-  return (
+  const marker =
     st.redrawPool?.marker(kind, lat, lng, icon, takesTaps(st, kind)) ??
-    newPointMarker(st, kind, lat, lng, icon)
-  );
+    newPointMarker(st, kind, lat, lng, icon);
+  marker.placedFrom = point;
+  return marker;
+}
+
+/** The point's position from its marker when the marker stands where the record says, else read anew. */
+export function positionOf(marker: L.Marker | undefined, point: Point): L.LatLng {
+  return marker instanceof PointMarker && marker.placedFrom === point ? marker.getLatLng() : latLngAt(point);
 }
 
 /** A new edge line from start to end (not on the map); in a redraw, a line of the field drawn before (on it). */
@@ -190,21 +196,26 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
   for (let i = 0; i < points.length; i++) {
     const p = points[i];
     const look = lookOf(kind === 0 ? p[2] : undefined);
-    const lat = num(p[0]);
-    const lng = num(p[1]);
     const marker = markers[i];
     // a point marker switches its taps; another marker (a kept draggable one) gives way when they differ
     if (marker instanceof PointMarker) marker.setTaps(taps);
     else if (!marker || marker.options.interactive !== taps) {
       marker?.remove();
-      const made = newPointMarker(st, kind, lat, lng, iconOf(look, i + 1));
+      const made = newPointMarker(st, kind, num(p[0]), num(p[1]), iconOf(look, i + 1));
+      made.placedFrom = p;
       markers[i] = made;
       if (st.map) made.place(st.map);
       continue;
     }
     dropTapHandlers(marker);
-    const at = marker.getLatLng();
-    if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
+    // a marker placed from this very record stands at its point already
+    if (!(marker instanceof PointMarker && marker.placedFrom === p)) {
+      const lat = num(p[0]);
+      const lng = num(p[1]);
+      const at = marker.getLatLng();
+      if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
+      if (marker instanceof PointMarker) marker.placedFrom = p;
+    }
     if (!hasLook(marker, look, i + 1)) marker.setIcon(iconOf(look, i + 1));
     if (!st.map) continue;
     if (marker instanceof PointMarker) marker.place(st.map);

@@ -6,7 +6,13 @@ import { HiddenRangingCenterMarker } from "../../kit/RangingDraw";
 import { removeAllPoly, removePoly, showPoly } from "../../kit/SurveyLines";
 import { PointArrIndexOfAllPointArr } from "../../kit/touchFuncion";
 import type { Point, Ring } from "../../kit/types";
-import { cleanAllLine, cleanAllMarker, cleanAllNow, cleanAllSortMarker } from "../drawing/AddPointMarker";
+import {
+  cleanAllLine,
+  cleanAllMarker,
+  cleanAllNow,
+  cleanAllSortMarker,
+  positionOf,
+} from "../drawing/AddPointMarker";
 import { keepForRedraw } from "../drawing/redrawPool";
 import { bindTapToAdd } from "../events";
 import { copyRecord } from "../host/formats";
@@ -18,7 +24,10 @@ import { sortMarkerRemoveLine } from "./crossings";
 
 /** The shaded polygon of the working outline (an empty one off the map below 3 points). */
 export function polyOf(st: SurveyState, kind: Kind): L.Polygon | undefined {
-  return st.map ? showPoly(st.map, st, kind) : undefined;
+  if (!st.map) return undefined;
+  // the markers' positions where they stand on their records: no point read again
+  const markers = outline(st, kind).markers;
+  return showPoly(st.map, st, kind, (p, i) => positionOf(markers[i], p));
 }
 
 export function dropPoly(st: SurveyState, kind: Kind, index: number): boolean {
