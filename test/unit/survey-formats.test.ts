@@ -113,6 +113,20 @@ describe("point texts", () => {
     expect(readRingList([[["30", "114", "N"]]], "b")).toEqual([[["30", "114", "N"]]]);
     expect(() => readRingList([[["30", "114"]], [["30", "x"]]], "b")).toThrow(BadArgument);
     expect(() => readRingList([[["30", "114", { a: 1 }]]], "b")).toThrow(BadArgument);
+    // the refusal names the ring and the point
+    expect(() =>
+      readRingList(
+        [
+          [["30", "114"]],
+          [
+            ["30", "114"],
+            ["30", "x"],
+          ],
+        ],
+        "b",
+      ),
+    ).toThrow("b 2 point 2 is not a longitude");
+    expect(() => readRingList([[["30", "114", "N,G"]]], "b")).toThrow("b 1 point 1 holds a comma");
   });
 });
 

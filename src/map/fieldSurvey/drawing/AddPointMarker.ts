@@ -94,11 +94,12 @@ export function AddPointLine(st: SurveyState, kind: Kind): void {
   const o = outline(st, kind);
   const points = o.points;
   const lines = o.lines;
-  // each point read once: a line starts where the one before ends
-  let end = points.length > 1 ? latLngAt(points[0]) : null;
+  const markers = o.markers;
+  // each point read once (or taken from its marker): a line starts where the one before ends
+  let end = points.length > 1 ? positionOf(markers[0], points[0]) : null;
   for (let i = 0; i < points.length - 1; i++) {
     const start = end as L.LatLng;
-    end = latLngAt(points[i + 1]);
+    end = positionOf(markers[i + 1], points[i + 1]);
     const line = edgeLineBetween(st, start, end, kind);
     if (st.map) line.addTo(st.map);
     lines.push(line);

@@ -3,6 +3,8 @@
 import { type Point, type Ring, textForm } from "../../kit/types";
 import {
   decimalValue,
+  LATITUDE_LIMIT,
+  LONGITUDE_LIMIT,
   type Read,
   readJson,
   readLatitude,
@@ -195,9 +197,23 @@ export function readRecord(v: unknown, what: string): Point {
   return rec;
 }
 
+/** Whether readRecord takes the value, without spelling out what it would refuse. */
+function isRecord(v: unknown): v is (string | number)[] {
+  if (!Array.isArray(v) || v.length < 2) return false;
+  if (!(Math.abs(decimalValue(v[0])) <= LATITUDE_LIMIT && Math.abs(decimalValue(v[1])) <= LONGITUDE_LIMIT))
+    return false;
+  for (let i = 2; i < v.length; i++) {
+    const f = v[i];
+    if (typeof f === "string" ? f.includes(",") : !(typeof f === "number" && Number.isFinite(f)))
+      return false;
+  }
+  return true;
+}
+
 export function readRing(v: unknown, what: string): Ring {
   if (!Array.isArray(v)) bad(`${what} is not a list of points`);
-  return v.map((p, i) => readRecord(p, `${what} point ${i + 1}`));
+  // a field's thousands of records: the refusal's wording only for a record refused
+  return v.map((p, i) => (isRecord(p) ? p.slice() : readRecord(p, `${what} point ${i + 1}`)));
 }
 
 export function readRingList(v: unknown, what: string): Ring[] {
