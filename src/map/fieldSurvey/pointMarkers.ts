@@ -267,7 +267,7 @@ export class PointMarker extends L.Marker {
   /**
    * The marker as a new one at (lat, lng) with this icon and taps would be; an element on the page
    * is kept where only the place changes, written again for a new number or look, and built again
-   * where taps change. It goes last among the markers, where a new one would go.
+   * where taps change.
    */
   restyle(lat: number, lng: number, icon: NumberedPointIcon, taps: boolean): void {
     const self = internals(this);
@@ -284,10 +284,12 @@ export class PointMarker extends L.Marker {
       this.options.icon = icon;
       if (self._icon) this._initIcon();
     }
-    if (!self._map) return;
-    this.update();
-    // last on the page, as a marker added now would be
-    if (self._icon) this.getPane()?.appendChild(self._icon);
+    if (self._map) this.update();
+  }
+
+  /** Its element on the page, if it has one. */
+  get element(): HTMLElement | null {
+    return internals(this)._icon ?? null;
   }
 
   /** A marker being dragged keeps its element; one that takes taps has it near the view, where it can be tapped. */

@@ -206,6 +206,7 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
       made.placedFrom = p;
       markers[i] = made;
       if (st.map) made.place(st.map);
+      st.redrawPool?.note(made);
       continue;
     }
     dropTapHandlers(marker);
@@ -219,8 +220,10 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
     }
     if (!hasLook(marker, look, i + 1)) marker.setIcon(iconOf(look, i + 1));
     if (!st.map) continue;
-    if (marker instanceof PointMarker) marker.place(st.map);
-    else if (!st.map.hasLayer(marker)) marker.addTo(st.map);
+    if (marker instanceof PointMarker) {
+      marker.place(st.map);
+      st.redrawPool?.note(marker);
+    } else if (!st.map.hasLayer(marker)) marker.addTo(st.map);
   }
 }
 

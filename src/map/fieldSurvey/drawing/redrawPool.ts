@@ -19,6 +19,8 @@ export class RedrawPool {
   private readonly nextMarker = [0, 0];
   private readonly nextLine = [0, 0];
   private readonly seen = new Set<object>();
+  /** the field's markers in the order the redraw placed them */
+  private readonly placed: PointMarker[] = [];
 
   constructor(private readonly map: L.Map) {}
 
@@ -71,8 +73,33 @@ export class RedrawPool {
     return l;
   }
 
-  /** Takes what the redraw left off the map. */
+  /** The redraw placed this marker (after the ones noted before). */
+  note(marker: PointMarker): void {
+    this.placed.push(marker);
+  }
+
+  /**
+   * The markers' elements in the order a full redraw would add them. Kept elements stay where
+   * they are when that order holds already; otherwise all go to the end in it.
+   */
+  private order(): void {
+    const elements: HTMLElement[] = [];
+    for (const m of this.placed) {
+      const el = m.element;
+      if (el) elements.push(el);
+    }
+    const pane = elements[0]?.parentElement;
+    if (!pane) return;
+    let j = 0;
+    for (let c = pane.firstElementChild; c && j < elements.length; c = c.nextElementSibling)
+      if (c === elements[j]) j++;
+    if (j === elements.length) return;
+    for (const el of elements) pane.appendChild(el);
+  }
+
+  /** Takes what the redraw left off the map and puts the markers' elements in order. */
   release(): void {
+    this.order();
     for (const kind of [0, 1] as const) {
       const markers = this.markers[kind];
       for (let i = this.nextMarker[kind]; i < markers.length; i++) markers[i].remove();
