@@ -34,7 +34,8 @@ interface SheetInternals {
 
 /**
  * A shared path: its parts are its lines' own position lists, taken as they are (Leaflet would
- * copy each), and a position two lines share (the ends of a ring's lines) is projected once.
+ * copy each), and a position two following lines share (the ends of a ring's lines) is projected
+ * once.
  */
 class SheetPath extends L.Polyline {
   // Leaflet's own steps of setting and projecting a line's positions
@@ -58,17 +59,19 @@ class SheetPath extends L.Polyline {
 
   _projectLatlngs(parts: L.LatLng[][], result: L.Point[][], pxBounds: L.Bounds): void {
     const map = (this as unknown as SheetInternals)._map;
-    const seen = new Map<L.LatLng, L.Point>();
+    // the lines of a ring follow each other: a line starts at the position the one before ends
+    let last: L.LatLng | null = null;
+    let lastAt: L.Point | null = null;
     for (const part of parts) {
       const ring: L.Point[] = new Array(part.length);
       for (let i = 0; i < part.length; i++) {
-        let at = seen.get(part[i]);
-        if (!at) {
-          at = map.latLngToLayerPoint(part[i]);
-          seen.set(part[i], at);
-          pxBounds.extend(at);
+        const ll = part[i];
+        if (ll !== last || !lastAt) {
+          lastAt = map.latLngToLayerPoint(ll);
+          pxBounds.extend(lastAt);
+          last = ll;
         }
-        ring[i] = at;
+        ring[i] = lastAt;
       }
       result.push(ring);
     }
