@@ -94,9 +94,13 @@ export class NumberedPointIcon extends L.DivIcon {
 /** The options of the numbered icons by class, width and height, one object each. */
 const iconOptions = new Map<string, Map<number, Map<number, L.DivIconOptions>>>();
 
+/** The options asked for last: a field's points ask for the same ones thousands of times in a row. */
+let last: { className: string; w: number; h: number; options: L.DivIconOptions } | null = null;
+
 function sharedOptions(className: string, size: IconSize): L.DivIconOptions {
   const w = typeof size === "number" ? size : size[0];
   const h = typeof size === "number" ? size : size[1];
+  if (last && last.className === className && last.w === w && last.h === h) return last.options;
   let byWidth = iconOptions.get(className);
   if (!byWidth) {
     byWidth = new Map();
@@ -113,6 +117,7 @@ function sharedOptions(className: string, size: IconSize): L.DivIconOptions {
     Object.assign(options, { className, iconSize: [w, h], iconAnchor: [w / 2, h / 2], html: false });
     byHeight.set(h, options);
   }
+  last = { className, w, h, options };
   return options;
 }
 
