@@ -271,20 +271,27 @@ export class PointMarker extends L.Marker {
    */
   restyle(lat: number, lng: number, icon: NumberedPointIcon, taps: boolean): void {
     const self = internals(this);
-    if (this.options.interactive !== taps) this.setTaps(taps);
+    let changed = false;
+    if (this.options.interactive !== taps) {
+      this.setTaps(taps);
+      changed = true;
+    }
     const at = this.getLatLng();
     if (at.lat !== lat || at.lng !== lng) {
       const map = this.waitingFor;
       this.stopWaiting();
       (this as unknown as { _latlng: L.LatLng })._latlng = new L.LatLng(lat, lng);
       if (map) this.place(map);
+      changed = true;
     }
     const now = this.options.icon;
     if (!(now instanceof NumberedPointIcon && now.looksLike(icon))) {
       this.options.icon = icon;
       if (self._icon) this._initIcon();
+      changed = true;
     }
-    if (self._map) this.update();
+    // unchanged, it stands as it is: the map's moves keep its element
+    if (changed && self._map) this.update();
   }
 
   /** Its element on the page, if it has one. */

@@ -9,9 +9,15 @@ type NumPoint = [number, number];
 /** A point's latitude and longitude as numbers, where the caller has them at hand. */
 export type Position = (i: number) => NumPoint;
 
-function numeric(points: readonly Point[], at?: Position): NumPoint[] {
+function numeric(points: readonly Point[]): NumPoint[] {
   const out: NumPoint[] = new Array(points.length);
-  for (let i = 0; i < points.length; i++) out[i] = at ? at(i) : [num(points[i][0]), num(points[i][1])];
+  for (let i = 0; i < points.length; i++) out[i] = [num(points[i][0]), num(points[i][1])];
+  return out;
+}
+
+function positions(n: number, at: Position): NumPoint[] {
+  const out: NumPoint[] = new Array(n);
+  for (let i = 0; i < n; i++) out[i] = at(i);
   return out;
 }
 
@@ -127,7 +133,7 @@ export function findCrossings(
 ): void {
   const n = points.length;
   if (n < 4) return;
-  const N = numeric(points, at);
+  const N = at ? positions(n, at) : numeric(points);
   const box = edgeBoxes(N);
   visitTouchingPairs(n, box, (i, s, e) => {
     const a = points[i];
