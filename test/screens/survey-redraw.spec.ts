@@ -206,3 +206,39 @@ test("in border edit mode the markers near the view are there with their look an
     Array.from({ length: N }, (_, k) => k + 1).filter((n) => n !== 121),
   );
 });
+
+test("leaving border edit mode, the markers near the view take no taps again, after a pan too", async ({
+  openScreen,
+}) => {
+  const s = await openScreen("Survey");
+  await s.call("showArea", field(wide));
+  await s.call("switchBorderPointEditModel", true);
+  await s.call("switchBorderPointEditModel", false);
+  // the numbered markers on the page, those that take taps, and the middle of marker n
+  const seen = (n: number) =>
+    s.page.evaluate((text) => {
+      const numbered = [...document.querySelectorAll<HTMLElement>(".leaflet-marker-icon")].filter((el) =>
+        /border-Marker-Point/.test(el.className),
+      );
+      const r = numbered.find((el) => el.textContent === text)?.getBoundingClientRect();
+      return {
+        count: numbered.length,
+        tappable: numbered.filter((el) => el.matches(".leaflet-interactive, [tabindex]")).length,
+        at: r && { x: r.left + r.width / 2, y: r.top + r.height / 2, width: r.width },
+      };
+    }, String(n));
+  for (const [centre, n] of [
+    [undefined, 2],
+    [wide[120], 121],
+  ] as const) {
+    if (centre) await s.call("mapCenterMoveToLatLng", pos(centre));
+    const d = await seen(n);
+    expect(d.count).toBeGreaterThan(2);
+    expect(d.tappable).toBe(0);
+    expect(d.at?.width).toBe(12);
+    if (!d.at) return;
+    await s.takeReplies();
+    await s.page.mouse.click(d.at.x, d.at.y);
+    expect(await s.replies("responseSelectedSn")).toEqual([]);
+  }
+});

@@ -3,6 +3,7 @@ import {
   Angle,
   Bearing,
   calculateArea,
+  earthRadiusMeters,
   installTouchSetting,
   metersPerDegree,
   PlanarPolygonAreaMeters2,
@@ -147,6 +148,66 @@ describe("installTouchSetting", () => {
       const event = { preventDefault: vi.fn() };
       listener(event as unknown as Event);
       expect(event.preventDefault).toHaveBeenCalledOnce();
+    }
+  });
+});
+
+// The area formulas read each point once; these plain loops read it at every use.
+function plainPlanar(ring: Ring): number {
+  const n = ring.length;
+  const r = Math.PI / 180.0;
+  let sum = 0;
+  for (let i = 0; i < n; i++) {
+    const j = (i + 1) % n;
+    const latI = Number(ring[i][0]);
+    const latJ = Number(ring[j][0]);
+    const xi = Number(ring[i][1]) * metersPerDegree * Math.cos(latI * r);
+    const xj = Number(ring[j][1]) * metersPerDegree * Math.cos(latJ * r);
+    sum += xi * (latJ * metersPerDegree) - xj * (latI * metersPerDegree);
+  }
+  return Math.abs(sum / 2.0);
+}
+
+function plainSpherical(ring: Ring): number {
+  const n = ring.length;
+  let total = 0;
+  for (let i = 0; i < n; i++) total += Angle(ring[i], ring[(i + 1) % n], ring[(i + 2) % n]);
+  const planar = (n - 2) * 180.0;
+  let excess = total - planar;
+  if (excess > 420.0) {
+    total = n * 360.0 - total;
+    excess = total - planar;
+  } else if (excess > 300.0 && excess < 420.0) excess = Math.abs(360.0 - excess);
+  return excess * (Math.PI / 180.0) * earthRadiusMeters * earthRadiusMeters;
+}
+
+describe("area formulas beside their plain loops", () => {
+  // a seeded ring of n points around (30, 114), radius in degrees, jittered
+  const ringOf = (n: number, radius: number, seed: number, texts: boolean): Ring => {
+    let s = seed;
+    const rnd = () => {
+      s = (s * 1103515245 + 12345) % 2147483648;
+      return s / 2147483648;
+    };
+    const ring: Ring = Array.from({ length: n }, (_, k) => {
+      const a = (2 * Math.PI * k) / n;
+      const r = radius * (0.7 + 0.3 * rnd());
+      return [30 + r * Math.sin(a), 114 + r * Math.cos(a)];
+    });
+    return texts ? asTexts(ring) : ring;
+  };
+  it.each([
+    [1, 0.001, false],
+    [2, 0.001, true],
+    [3, 0.01, false],
+    [20, 0.0001, true],
+    [1000, 0.01, true],
+    [5000, 0.2, false],
+  ])("%i points, radius %f degrees (texts %s): the same numbers to the last bit", (n, radius, texts) => {
+    for (const seed of [1, 2, 3]) {
+      const ring = ringOf(n, radius, seed, texts);
+      expect(PlanarPolygonAreaMeters2(ring)).toBe(plainPlanar(ring));
+      expect(SphericalPolygonAreaMeters2(ring)).toBe(plainSpherical(ring));
     }
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  isDecimalText,
   type Read,
   readFieldPath,
   readLatitude,
@@ -171,5 +172,57 @@ describe("JSON texts", () => {
 
   it("a refusal carries its reason", () => {
     expect(readObject("{")).toEqual({ ok: false, reason: "argument is not valid JSON" });
+  });
+});
+
+describe("decimal texts beside their pattern", () => {
+  const pattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+  it.each([
+    "0",
+    "-0",
+    "+1",
+    "30.45",
+    "30.",
+    ".5",
+    "-.5",
+    "1e5",
+    "1E-5",
+    "2.5e+10",
+    "",
+    "+",
+    "-",
+    ".",
+    "+.",
+    "e5",
+    "1e",
+    "1e+",
+    ".e1",
+    "1.2.3",
+    " 1",
+    "1 ",
+    "1,5",
+    "0x10",
+    "Infinity",
+    "NaN",
+    "١",
+    "1e5.5",
+    "--1",
+    "\n1",
+  ])("%j", (text) => {
+    expect(isDecimalText(text)).toBe(pattern.test(text));
+  });
+
+  it("agrees on every short text of digits, signs, points, exponents and strays", () => {
+    const alphabet = ["0", "7", "+", "-", ".", "e", "E", "x", " "];
+    let seed = 7;
+    for (let k = 0; k < 20000; k++) {
+      let text = "";
+      const length = k % 9;
+      for (let j = 0; j < length; j++) {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        text += alphabet[seed % alphabet.length];
+      }
+      if (isDecimalText(text) !== pattern.test(text)) expect(text).toBe("matched alike");
+    }
   });
 });

@@ -5,6 +5,7 @@ import {
   baseStationText,
   centrePointText,
   checkReplyText,
+  copyRecord,
   givenPointText,
   rangingReplyText,
   readBarrierPointArg,
@@ -81,6 +82,29 @@ describe("point texts", () => {
     expect(recordText([30.5, "114.20", "N", "b"])).toBe("30.5,114.20,N,b");
   });
 
+  it.each([
+    [
+      ["30.5", "114.20", "N"],
+      ["30.5", "114.20", "N"],
+    ],
+    [
+      [30.5, 114, undefined],
+      ["30.5", "114", ""],
+    ],
+    // a field holding a comma comes back as two, as its text form read again would
+    [
+      ["30", "114", "a,b"],
+      ["30", "114", "a", "b"],
+    ],
+    [
+      ["30", "114", ["x", "y"]],
+      ["30", "114", "x", "y"],
+    ],
+    [[], [""]],
+  ])("a record copied as the text form of %j read again", (record, copy) => {
+    expect(copyRecord(record as never)).toEqual(copy);
+  });
+
   it("base-station text of an empty array is empty", () => {
     expect(baseStationText("[]")).toBe("");
   });
@@ -89,6 +113,20 @@ describe("point texts", () => {
     expect(readRingList([[["30", "114", "N"]]], "b")).toEqual([[["30", "114", "N"]]]);
     expect(() => readRingList([[["30", "114"]], [["30", "x"]]], "b")).toThrow(BadArgument);
     expect(() => readRingList([[["30", "114", { a: 1 }]]], "b")).toThrow(BadArgument);
+    // the refusal names the ring and the point
+    expect(() =>
+      readRingList(
+        [
+          [["30", "114"]],
+          [
+            ["30", "114"],
+            ["30", "x"],
+          ],
+        ],
+        "b",
+      ),
+    ).toThrow("b 2 point 2 is not a longitude");
+    expect(() => readRingList([[["30", "114", "N,G"]]], "b")).toThrow("b 1 point 1 holds a comma");
   });
 });
 

@@ -5,6 +5,7 @@ import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
 import type { ShellState } from "../shell/shell";
 import { type DragState, idleDragState } from "./dragState";
+import type { RedrawPool } from "./drawing/redrawPool";
 import { PointMarkerGroup } from "./pointMarkers";
 
 export const NO_VIEW = -1;
@@ -102,6 +103,8 @@ export interface SurveyState extends ShellState {
   pointMarkers: PointMarkerGroup;
   /** draws the outline edge lines */
   edgeLines: EdgeLineDrawing;
+  /** while the field is drawn again: its markers and lines drawn before, for the redraw to take back */
+  redrawPool: RedrawPool | null;
   lengthLabels: LengthLabels;
 
   // edge labels and ranging
@@ -221,6 +224,7 @@ export function createSurveyState(): SurveyState {
     areaMeters2: 0.0,
     pointMarkers: new PointMarkerGroup(),
     edgeLines: new EdgeLineDrawing(),
+    redrawPool: null,
     lengthLabels: new LengthLabels(),
 
     isShowRange: false,

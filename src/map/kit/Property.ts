@@ -9,7 +9,6 @@ import {
   type ImageIconSpec,
   RANGING_CLASS,
   SELECTED_CLASS,
-  squareSize,
 } from "./iconRules";
 
 function imageIcon(spec: ImageIconSpec): L.Icon {
@@ -44,11 +43,32 @@ export class NumberedPointIcon extends L.DivIcon {
   declare readonly label: string;
   declare readonly fontSize: number;
 
-  constructor(className: string, size: IconSize, number: number, fontSize: number) {
-    const [w, h] = squareSize(size);
-    super({ className, iconSize: [w, h], iconAnchor: [w / 2, h / 2], html: false });
-    this.label = String(number);
-    this.fontSize = fontSize;
+  /**
+   * A numbered icon. Built without Leaflet's constructor, which copies the options into each new
+   * icon: the icons of one class and size share one options object (Leaflet only reads it).
+   */
+  static of(className: string, size: IconSize, number: number, fontSize: number): NumberedPointIcon {
+    const icon = Object.create(NumberedPointIcon.prototype) as {
+      options: L.DivIconOptions;
+      label: string;
+      fontSize: number;
+    };
+    icon.options = sharedOptions(className, size);
+    icon.label = String(number);
+    icon.fontSize = fontSize;
+    return icon as unknown as NumberedPointIcon;
+  }
+
+  /** Whether the other icon draws the same element: class, size, number and font size. */
+  looksLike(other: NumberedPointIcon): boolean {
+    const a = this.options.iconSize as [number, number] | undefined;
+    const b = other.options.iconSize as [number, number] | undefined;
+    return (
+      this.options.className === other.options.className &&
+      this.label === other.label &&
+      this.fontSize === other.fontSize &&
+      (a === b || (!!a && !!b && a[0] === b[0] && a[1] === b[1]))
+    );
   }
 
   override createIcon(oldIcon?: HTMLElement): HTMLElement {
@@ -71,6 +91,36 @@ export class NumberedPointIcon extends L.DivIcon {
   }
 }
 
+/** The options of the numbered icons by class, width and height, one object each. */
+const iconOptions = new Map<string, Map<number, Map<number, L.DivIconOptions>>>();
+
+/** The options asked for last: a field's points ask for the same ones thousands of times in a row. */
+let last: { className: string; w: number; h: number; options: L.DivIconOptions } | null = null;
+
+function sharedOptions(className: string, size: IconSize): L.DivIconOptions {
+  const w = typeof size === "number" ? size : size[0];
+  const h = typeof size === "number" ? size : size[1];
+  if (last && last.className === className && last.w === w && last.h === h) return last.options;
+  let byWidth = iconOptions.get(className);
+  if (!byWidth) {
+    byWidth = new Map();
+    iconOptions.set(className, byWidth);
+  }
+  let byHeight = byWidth.get(w);
+  if (!byHeight) {
+    byHeight = new Map();
+    byWidth.set(w, byHeight);
+  }
+  let options = byHeight.get(h);
+  if (!options) {
+    options = Object.create(L.DivIcon.prototype.options) as L.DivIconOptions;
+    Object.assign(options, { className, iconSize: [w, h], iconAnchor: [w / 2, h / 2], html: false });
+    byHeight.set(h, options);
+  }
+  last = { className, w, h, options };
+  return options;
+}
+
 /** Styled numbered-icon elements by class and size, copied for each new marker. */
 const templates = new Map<string, HTMLElement>();
 
@@ -81,7 +131,7 @@ export function numberedPointIcon(
   number: number,
   fontSize: number,
 ): NumberedPointIcon {
-  return new NumberedPointIcon(className, size, number, fontSize);
+  return NumberedPointIcon.of(className, size, number, fontSize);
 }
 
 export function getBorderPoint(
@@ -92,7 +142,7 @@ export function getBorderPoint(
   type?: unknown,
 ): NumberedPointIcon {
   const look = borderPointLook(st, size, fontSize, type);
-  return new NumberedPointIcon(look.className, look.size, number, look.fontSize);
+  return NumberedPointIcon.of(look.className, look.size, number, look.fontSize);
 }
 
 export function getBarPoint(
@@ -102,17 +152,17 @@ export function getBarPoint(
   fontSize: number,
 ): NumberedPointIcon {
   const look = barPointLook(st, size, fontSize);
-  return new NumberedPointIcon(look.className, look.size, number, look.fontSize);
+  return NumberedPointIcon.of(look.className, look.size, number, look.fontSize);
 }
 
 export function getSelectedPoint(size: IconSize, number: number, fontSize: number): NumberedPointIcon {
-  return new NumberedPointIcon(SELECTED_CLASS, size, number, fontSize);
+  return NumberedPointIcon.of(SELECTED_CLASS, size, number, fontSize);
 }
 
 export function getCorrectGPSPoint(size: IconSize, number: number, fontSize: number): NumberedPointIcon {
-  return new NumberedPointIcon(CORRECT_GPS_CLASS, size, number, fontSize);
+  return NumberedPointIcon.of(CORRECT_GPS_CLASS, size, number, fontSize);
 }
 
 export function getRangingPoint(size: IconSize, number: number, fontSize: number): NumberedPointIcon {
-  return new NumberedPointIcon(RANGING_CLASS, size, number, fontSize);
+  return NumberedPointIcon.of(RANGING_CLASS, size, number, fontSize);
 }

@@ -48,11 +48,20 @@ export function addNewPathLine(
   kind: number,
   drawing?: EdgeLineDrawing,
 ): L.Polyline {
-  const ends = [latLngOf(start), latLngOf(end)];
-  if (drawing) return new EdgeLine(ends, kind === 0 ? borderLineStyle : barLineStyle, drawing);
+  if (drawing) return edgeLineOf(latLngAt(start), latLngAt(end), kind, drawing);
   const line = kind === 0 ? new_Border_Path_Line() : new_Bar_Path_Line();
-  line.setLatLngs(ends);
+  line.setLatLngs([latLngOf(start), latLngOf(end)]);
   return line;
+}
+
+/** A point's position. */
+export function latLngAt(p: Point): L.LatLng {
+  return new L.LatLng(num(p[0]), num(p[1]));
+}
+
+/** An edge line from a to b drawn within the drawing's shared paths, border style for kind 0; not added to the map. */
+export function edgeLineOf(a: L.LatLng, b: L.LatLng, kind: number, drawing: EdgeLineDrawing): EdgeLine {
+  return EdgeLine.of(a, b, kind === 0 ? borderLineStyle : barLineStyle, drawing);
 }
 
 export interface WorkingOutline {
@@ -63,13 +72,18 @@ export interface WorkingOutline {
 /**
  * Shaded polygon of the working border (kind 0) or obstacle (other kinds), added to the map when
  * it has more than 2 points. Otherwise an invisible empty polygon, off the map, that the caller
- * still stores in its polygon list.
+ * still stores in its polygon list. `positionOf` gives point i's position where the caller has it.
  */
-export function showPoly(map: L.Map, st: WorkingOutline, kind: number): L.Polygon {
+export function showPoly(
+  map: L.Map,
+  st: WorkingOutline,
+  kind: number,
+  positionOf: (p: Point, i: number) => L.LatLng = latLngAt,
+): L.Polygon {
   const points = kind === 0 ? st.borderPointArr : st.barPointArr;
   const style = kind === 0 ? borderPolyStyle : barPolyStyle;
   if (points.length <= 2) return L.polygon([], { ...style, opacity: 0 });
-  const poly = L.polygon(points.map(latLngOf), style);
+  const poly = L.polygon(points.map(positionOf), style);
   poly.addTo(map);
   return poly;
 }

@@ -38,9 +38,19 @@ export function squareSize(size: IconSize): [number, number] {
 /** Border point class for a type letter: "C", "G" and a missing type have no suffix. */
 export function borderPointClass(type?: unknown): string {
   if (type === undefined || type === null || type === "" || type === "C" || type === "G") return BORDER_CLASS;
-  if (typeof type === "string" && /^[A-Za-z]$/.test(type)) return `${BORDER_CLASS}-${type}`;
+  if (typeof type === "string" && /^[A-Za-z]$/.test(type)) {
+    // one name per letter: thousands of points share a few
+    let name = letterClasses.get(type);
+    if (!name) {
+      name = `${BORDER_CLASS}-${type}`;
+      letterClasses.set(type, name);
+    }
+    return name;
+  }
   return BORDER_UNKNOWN_TYPE_CLASS;
 }
+
+const letterClasses = new Map<string, string>();
 
 /** Border point look; border edit mode forces the large unsuffixed icon. */
 export function borderPointLook(

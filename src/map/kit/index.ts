@@ -33,26 +33,55 @@ export function calculateArea(ring: Ring | null | undefined, state?: AreaState):
 /** Shoelace area in m² with every point projected at the cosine of its own latitude. */
 export function PlanarPolygonAreaMeters2(ring: Ring): number {
   const n = ring.length;
+  if (n === 0) return 0;
+  // each point read and projected once, carried from one edge to the next
+  const lat0 = num(ring[0][0]);
+  const x0 = num(ring[0][1]) * metersPerDegree * Math.cos(lat0 * radiansPerDegree);
+  const y0 = lat0 * metersPerDegree;
+  let xi = x0;
+  let yi = y0;
   let sum = 0;
   for (let i = 0; i < n; i++) {
-    const j = (i + 1) % n;
-    const latI = num(ring[i][0]);
-    const latJ = num(ring[j][0]);
-    const xi = num(ring[i][1]) * metersPerDegree * Math.cos(latI * radiansPerDegree);
-    const yi = latI * metersPerDegree;
-    const xj = num(ring[j][1]) * metersPerDegree * Math.cos(latJ * radiansPerDegree);
-    const yj = latJ * metersPerDegree;
+    let xj = x0;
+    let yj = y0;
+    if (i + 1 < n) {
+      const latJ = num(ring[i + 1][0]);
+      xj = num(ring[i + 1][1]) * metersPerDegree * Math.cos(latJ * radiansPerDegree);
+      yj = latJ * metersPerDegree;
+    }
     sum += xi * yj - xj * yi;
+    xi = xj;
+    yi = yj;
   }
   return Math.abs(sum / 2.0);
 }
 
-/** Spherical-excess area in m² from the ring's vertex angles. */
+/** Spherical-excess area in m² from the ring's vertex angles (the sum of `Angle` at every vertex). */
 export function SphericalPolygonAreaMeters2(ring: Ring): number {
   const n = ring.length;
+  // each point read once, with the sine and cosine of its latitude that `Bearing` takes
+  const lng = new Float64Array(n);
+  const sinLat = new Float64Array(n);
+  const cosLat = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const lat = num(ring[i][0]) * radiansPerDegree;
+    lng[i] = num(ring[i][1]);
+    sinLat[i] = Math.sin(lat);
+    cosLat[i] = Math.cos(lat);
+  }
+  const bearing = (from: number, to: number): number => {
+    const dLng = (lng[to] - lng[from]) * radiansPerDegree;
+    const y = Math.sin(dLng) * cosLat[to];
+    const x = cosLat[from] * sinLat[to] - sinLat[from] * cosLat[to] * Math.cos(dLng);
+    const b = Math.atan2(y, x) * degreesPerRadian;
+    return b < 0 ? b + 360 : b;
+  };
   let total = 0;
   for (let i = 0; i < n; i++) {
-    total += Angle(ring[i], ring[(i + 1) % n], ring[(i + 2) % n]);
+    const at = (i + 1) % n;
+    let angle = bearing(at, i) - bearing(at, (i + 2) % n);
+    if (angle < 0) angle += 360;
+    total += angle;
   }
   const planar = (n - 2) * 180.0;
   let excess = total - planar;

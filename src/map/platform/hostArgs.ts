@@ -66,12 +66,43 @@ export function readList(text: unknown): Read<unknown[]> {
   return Array.isArray(v.value) ? accepted(v.value) : refused("argument is not a JSON list");
 }
 
-// Digits with an optional fraction and exponent; no commas, no words, no hex, no "Infinity".
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
 
-/** Whether a text spells a plain decimal number, nothing around it. */
+/**
+ * Whether a text spells a plain decimal number, nothing around it: digits with an optional
+ * fraction and exponent, /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/; no commas, no words, no
+ * hex, no "Infinity". Scanned by hand: a field's thousands of coordinates are read through it.
+ */
 export function isDecimalText(s: string): boolean {
-  return DECIMAL.test(s);
+  const n = s.length;
+  let i = 0;
+  if (i < n && (s.charCodeAt(i) === 43 || s.charCodeAt(i) === 45)) i++;
+  let digits = 0;
+  while (i < n && isDigit(s.charCodeAt(i))) {
+    i++;
+    digits++;
+  }
+  if (i < n && s.charCodeAt(i) === 46) {
+    i++;
+    while (i < n && isDigit(s.charCodeAt(i))) {
+      i++;
+      digits++;
+    }
+  }
+  if (digits === 0) return false;
+  if (i < n && (s.charCodeAt(i) === 101 || s.charCodeAt(i) === 69)) {
+    i++;
+    if (i < n && (s.charCodeAt(i) === 43 || s.charCodeAt(i) === 45)) i++;
+    let exponent = 0;
+    while (i < n && isDigit(s.charCodeAt(i))) {
+      i++;
+      exponent++;
+    }
+    if (exponent === 0) return false;
+  }
+  return i === n;
 }
 
 /** The value of a finite number or of a plain decimal text, else NaN. */

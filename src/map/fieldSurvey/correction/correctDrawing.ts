@@ -11,11 +11,7 @@ import type { CorrectDrawing } from "./CorrectMethod";
 
 export function correctDrawing(st: SurveyState): CorrectDrawing {
   const put = (lat: number, lng: number, icon: L.DivIcon): L.Marker => {
-    const marker = new PointMarker(
-      [lat, lng],
-      { icon, interactive: false, keyboard: false, autoPanOnFocus: false },
-      st.pointMarkers,
-    );
+    const marker = PointMarker.of(lat, lng, icon, false, st.pointMarkers);
     if (st.map) marker.addTo(st.map);
     return marker;
   };

@@ -17,7 +17,7 @@ import {
   removeEdgeLabel,
   ShowRangingCenterMarker,
 } from "../../kit/RangingDraw";
-import { addNewPathLine } from "../../kit/SurveyLines";
+import { edgeLineOf, latLngAt } from "../../kit/SurveyLines";
 import { type Coord, num, type Point } from "../../kit/types";
 import { type Kind, outline } from "../outline";
 import { PointMarker } from "../pointMarkers";
@@ -27,7 +27,7 @@ export const NORMAL_SIZE = 12;
 export const NORMAL_FONT = 7;
 
 /** The numbered icon of a point: border icons carry the type letter; both enlarge in their edit mode. */
-export function pointIcon(st: SurveyState, kind: Kind, number: number, type?: unknown): L.DivIcon {
+export function pointIcon(st: SurveyState, kind: Kind, number: number, type?: unknown): NumberedPointIcon {
   return kind === 0
     ? getBorderPoint(st, NORMAL_SIZE, number, NORMAL_FONT, type)
     : getBarPoint(st, NORMAL_SIZE, number, NORMAL_FONT);
@@ -38,16 +38,12 @@ export function pointIcon(st: SurveyState, kind: Kind, number: number, type?: un
  * it a tap goes to the map, and a large field is drawn without thousands of tap listeners.
  */
 function takesTaps(st: SurveyState, kind: Kind): boolean {
-  return outline(st, kind).isEdit;
+  // the outline's isEdit, read for every point without making the outline
+  return kind === 0 ? st.isBorderEdit : st.isBarEdit;
 }
 
-function newPointMarker(st: SurveyState, kind: Kind, lat: number, lng: number, icon: L.DivIcon): L.Marker {
-  const taps = takesTaps(st, kind);
-  return new PointMarker(
-    [lat, lng],
-    { icon, interactive: taps, keyboard: taps, autoPanOnFocus: taps },
-    st.pointMarkers,
-  );
+function newPointMarker(st: SurveyState, kind: Kind, lat: number, lng: number, icon: L.DivIcon): PointMarker {
+  return PointMarker.of(lat, lng, icon, takesTaps(st, kind), st.pointMarkers);
 }
 
 /** A new marker at the point (not on the map) numbered with the list's length + 1. */
@@ -58,7 +54,29 @@ export function AddPointMarker(
   list: readonly unknown[],
   type?: unknown,
 ): L.Marker {
-  return newPointMarker(st, kind, num(point[0]), num(point[1]), pointIcon(st, kind, list.length + 1, type));
+  const lat = num(point[0]);
+  const lng = num(point[1]);
+  const icon = pointIcon(st, kind, list.length + 1, type);
+  // in a redraw, a marker of the field drawn before serves (it is still on the map)
+  const marker =
+    st.redrawPool?.marker(kind, lat, lng, icon, takesTaps(st, kind)) ??
+    newPointMarker(st, kind, lat, lng, icon);
+  marker.placedFrom = point;
+  return marker;
+}
+
+/** The point's position from its marker when the marker stands where the record says, else read anew. */
+export function positionOf(marker: L.Marker | undefined, point: Point): L.LatLng {
+  return marker instanceof PointMarker && marker.placedFrom === point ? marker.getLatLng() : latLngAt(point);
+}
+
+/** A new edge line from start to end (not on the map); in a redraw, a line of the field drawn before (on it). */
+export function edgeLine(st: SurveyState, start: Point, end: Point, kind: Kind): L.Polyline {
+  return edgeLineBetween(st, latLngAt(start), latLngAt(end), kind);
+}
+
+function edgeLineBetween(st: SurveyState, a: L.LatLng, b: L.LatLng, kind: Kind): L.Polyline {
+  return st.redrawPool?.line(kind, a, b) ?? edgeLineOf(a, b, kind, st.edgeLines);
 }
 
 /** Replaces the edge label of a line: its own label off, built anew, labels shown. */
@@ -76,8 +94,13 @@ export function AddPointLine(st: SurveyState, kind: Kind): void {
   const o = outline(st, kind);
   const points = o.points;
   const lines = o.lines;
+  const markers = o.markers;
+  // each point read once (or taken from its marker): a line starts where the one before ends
+  let end = points.length > 1 ? positionOf(markers[0], points[0]) : null;
   for (let i = 0; i < points.length - 1; i++) {
-    const line = addNewPathLine(points[i], points[i + 1], kind, st.edgeLines);
+    const start = end as L.LatLng;
+    end = positionOf(markers[i + 1], points[i + 1]);
+    const line = edgeLineBetween(st, start, end, kind);
     if (st.map) line.addTo(st.map);
     lines.push(line);
     relabelLine(st, line);
@@ -106,7 +129,7 @@ export function cleanAllNow(st: SurveyState, kind: Kind): void {
 }
 
 /** The handlers a marker gets from the edit modes; Leaflet's own (its "remove" hook) stay. */
-const TAP_EVENTS = [
+const TAP_EVENTS: ReadonlySet<string> = new Set([
   "click",
   "dblclick",
   "mousedown",
@@ -117,7 +140,15 @@ const TAP_EVENTS = [
   "dragstart",
   "drag",
   "dragend",
-] as const;
+]);
+
+/** Takes off the handlers the edit modes gave the marker. */
+export function dropTapHandlers(marker: L.Marker): void {
+  // the kinds it has listeners of (most markers have none)
+  const events = (marker as unknown as { _events?: Record<string, unknown> })._events;
+  if (!events) return;
+  for (const name of Object.keys(events)) if (TAP_EVENTS.has(name)) marker.off(name);
+}
 
 /** Whether the marker already shows this look and number, so no new icon needs building. */
 function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean {
@@ -134,11 +165,16 @@ function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean 
   );
 }
 
+function iconOf(look: NumberedLook, number: number): NumberedPointIcon {
+  return NumberedPointIcon.of(look.className, look.size, number, look.fontSize);
+}
+
 /**
  * Renumbers the working polygon's markers 1..n on their points, in the same marker list object.
  * A marker comes out as a new one would: at its point, with its numbered icon and no tap or drag
  * handlers (the edit modes give them again after each finish). Markers whose look is unchanged keep their
- * element, which keeps a redraw of a large field fast.
+ * element, which keeps a redraw of a large field fast; point markers far from the view wait off the
+ * map until the view comes near.
  */
 export function resetMarker(st: SurveyState, kind: Kind): void {
   const o = outline(st, kind);
@@ -161,21 +197,33 @@ export function resetMarker(st: SurveyState, kind: Kind): void {
   for (let i = 0; i < points.length; i++) {
     const p = points[i];
     const look = lookOf(kind === 0 ? p[2] : undefined);
-    const icon = () => new NumberedPointIcon(look.className, look.size, i + 1, look.fontSize);
-    const lat = num(p[0]);
-    const lng = num(p[1]);
     const marker = markers[i];
-    if (!marker || marker.options.interactive !== taps) {
+    // a point marker switches its taps; another marker (a kept draggable one) gives way when they differ
+    if (marker instanceof PointMarker) marker.setTaps(taps);
+    else if (!marker || marker.options.interactive !== taps) {
       marker?.remove();
-      markers[i] = newPointMarker(st, kind, lat, lng, icon());
-      if (st.map) markers[i].addTo(st.map);
+      const made = newPointMarker(st, kind, num(p[0]), num(p[1]), iconOf(look, i + 1));
+      made.placedFrom = p;
+      markers[i] = made;
+      if (st.map) made.place(st.map);
+      st.redrawPool?.note(made);
       continue;
     }
-    for (const name of TAP_EVENTS) if (marker.listens(name)) marker.off(name);
-    const at = marker.getLatLng();
-    if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
-    if (!hasLook(marker, look, i + 1)) marker.setIcon(icon());
-    if (st.map && !st.map.hasLayer(marker)) marker.addTo(st.map);
+    dropTapHandlers(marker);
+    // a marker placed from this very record stands at its point already
+    if (!(marker instanceof PointMarker && marker.placedFrom === p)) {
+      const lat = num(p[0]);
+      const lng = num(p[1]);
+      const at = marker.getLatLng();
+      if (at.lat !== lat || at.lng !== lng) marker.setLatLng([lat, lng]);
+      if (marker instanceof PointMarker) marker.placedFrom = p;
+    }
+    if (!hasLook(marker, look, i + 1)) marker.setIcon(iconOf(look, i + 1));
+    if (!st.map) continue;
+    if (marker instanceof PointMarker) {
+      marker.place(st.map);
+      st.redrawPool?.note(marker);
+    } else if (!st.map.hasLayer(marker)) marker.addTo(st.map);
   }
 }
 

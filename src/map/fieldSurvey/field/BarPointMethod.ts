@@ -4,11 +4,12 @@
 import { minispace_barpoint } from "../../checks/limits";
 import { lineEnds } from "../../kit/RangingDraw";
 import { DistancePointToPoint } from "../../kit/RangingPoint";
-import { addNewPathLine, showPoly } from "../../kit/SurveyLines";
+import { showPoly } from "../../kit/SurveyLines";
 import type { Point } from "../../kit/types";
 import {
   AddPointLine,
   AddPointMarker,
+  edgeLine,
   relabelLine,
   removeLine,
   resetMarker,
@@ -63,7 +64,7 @@ export function addBarPointMarker(ctx: SurveyContext, record: Point, drawn = tru
   if (st.map) marker.addTo(st.map);
   const n = st.barPointArr.length;
   if (n >= 2 && !st.isCorrecting) {
-    const line = addNewPathLine(st.barPointArr[n - 2], record, 1, st.edgeLines);
+    const line = edgeLine(st, st.barPointArr[n - 2], record, 1);
     st.barLineArr.push(line);
     if (st.map) line.addTo(st.map);
   }

@@ -11,11 +11,12 @@ import {
   ShowRangingCenterMarker,
 } from "../../kit/RangingDraw";
 import { DistancePointToPoint } from "../../kit/RangingPoint";
-import { addNewPathLine, removeAllPoly } from "../../kit/SurveyLines";
+import { removeAllPoly } from "../../kit/SurveyLines";
 import { num, type Point } from "../../kit/types";
 import {
   AddPointLine,
   AddPointMarker,
+  edgeLine,
   relabelLine,
   removeLine,
   resetMarker,
@@ -92,7 +93,7 @@ export function addBorderPointMarker(ctx: SurveyContext, record: Point, drawn = 
   if (st.map) marker.addTo(st.map);
   const n = st.borderPointArr.length;
   if (n >= 2 && !st.isCorrecting) {
-    const line = addNewPathLine(st.borderPointArr[n - 2], record, 0, st.edgeLines);
+    const line = edgeLine(st, st.borderPointArr[n - 2], record, 0);
     st.borderLineArr.push(line);
     if (st.map) line.addTo(st.map);
   }
@@ -104,7 +105,7 @@ export function addClosingEdge(st: SurveyState, kind: Kind): void {
   const points = o.points;
   if (!o.isFinished || points.length < 3) return;
   const last = points[points.length - 1];
-  const line = addNewPathLine(last, points[0], kind, st.edgeLines);
+  const line = edgeLine(st, last, points[0], kind);
   if (st.map) line.addTo(st.map);
   o.lines.push(line);
   if (st.isShowRange) AddRangingCenterMarker(st, lineCenter(line), last, points[0], line);

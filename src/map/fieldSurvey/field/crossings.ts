@@ -3,9 +3,10 @@
 
 import type L from "leaflet";
 import { lineEnds } from "../../kit/RangingDraw";
-import type { Coord } from "../../kit/types";
+import { type Coord, num } from "../../kit/types";
 import { removeCrossingMarkers, removeLine, replaceCrossingMarkers } from "../drawing/AddPointMarker";
 import { type Kind, outline } from "../outline";
+import { PointMarker } from "../pointMarkers";
 import type { SurveyState } from "../state";
 import { findCrossings, liesOnEdgeLine, untangle } from "./untangle";
 
@@ -13,9 +14,24 @@ import { findCrossings, liesOnEdgeLine, untangle } from "./untangle";
 export function sortPointArrayAddErrorMarker(st: SurveyState, kind: Kind, barIndex = st.editBarIndex): void {
   if (outline(st, kind).isEdit) return;
   const crossings: [Coord, Coord][] = [];
-  findCrossings(outline(st, kind).points, (lat, lng) => {
-    crossings.push([lat, lng]);
-  });
+  const o = outline(st, kind);
+  const points = o.points;
+  const markers = o.markers;
+  findCrossings(
+    points,
+    (lat, lng) => {
+      crossings.push([lat, lng]);
+    },
+    // a marker placed from the point's record holds its numbers
+    (i) => {
+      const m = markers[i];
+      if (m instanceof PointMarker && m.placedFrom === points[i]) {
+        const at = m.getLatLng();
+        return [at.lat, at.lng];
+      }
+      return [num(points[i][0]), num(points[i][1])];
+    },
+  );
   replaceCrossingMarkers(st, kind, barIndex, crossings);
 }
 

@@ -6,7 +6,14 @@ import { HiddenRangingCenterMarker } from "../../kit/RangingDraw";
 import { removeAllPoly, removePoly, showPoly } from "../../kit/SurveyLines";
 import { PointArrIndexOfAllPointArr } from "../../kit/touchFuncion";
 import type { Point, Ring } from "../../kit/types";
-import { cleanAllLine, cleanAllMarker, cleanAllNow, cleanAllSortMarker } from "../drawing/AddPointMarker";
+import {
+  cleanAllLine,
+  cleanAllMarker,
+  cleanAllNow,
+  cleanAllSortMarker,
+  positionOf,
+} from "../drawing/AddPointMarker";
+import { keepForRedraw } from "../drawing/redrawPool";
 import { bindTapToAdd } from "../events";
 import { copyRecord } from "../host/formats";
 import { type Kind, outline } from "../outline";
@@ -17,7 +24,10 @@ import { sortMarkerRemoveLine } from "./crossings";
 
 /** The shaded polygon of the working outline (an empty one off the map below 3 points). */
 export function polyOf(st: SurveyState, kind: Kind): L.Polygon | undefined {
-  return st.map ? showPoly(st.map, st, kind) : undefined;
+  if (!st.map) return undefined;
+  // the markers' positions where they stand on their records: no point read again
+  const markers = outline(st, kind).markers;
+  return showPoly(st.map, st, kind, (p, i) => positionOf(markers[i], p));
 }
 
 export function dropPoly(st: SurveyState, kind: Kind, index: number): boolean {
@@ -309,6 +319,22 @@ export type FieldDrawing = [Ring, readonly Ring[], Ring, readonly Ring[]];
  * crossing markers.
  */
 export function DrawCachePointArray(ctx: SurveyContext, lists: FieldDrawing): void {
+  const st = ctx.state;
+  const pool = st.map && !st.redrawPool ? keepForRedraw(st, st.map) : null;
+  if (!pool) {
+    drawField(ctx, lists);
+    return;
+  }
+  st.redrawPool = pool;
+  try {
+    drawField(ctx, lists);
+  } finally {
+    st.redrawPool = null;
+    pool.release();
+  }
+}
+
+function drawField(ctx: SurveyContext, lists: FieldDrawing): void {
   const st = ctx.state;
   const [workingBorder, borders, workingBar, bars] = lists;
   CleanAllLayerDischargeSpot(ctx);

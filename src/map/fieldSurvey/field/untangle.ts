@@ -6,9 +6,18 @@ import { type Coord, num, type Point } from "../../kit/types";
 
 type NumPoint = [number, number];
 
+/** A point's latitude and longitude as numbers, where the caller has them at hand. */
+export type Position = (i: number) => NumPoint;
+
 function numeric(points: readonly Point[]): NumPoint[] {
   const out: NumPoint[] = new Array(points.length);
   for (let i = 0; i < points.length; i++) out[i] = [num(points[i][0]), num(points[i][1])];
+  return out;
+}
+
+function positions(n: number, at: Position): NumPoint[] {
+  const out: NumPoint[] = new Array(n);
+  for (let i = 0; i < n; i++) out[i] = at(i);
   return out;
 }
 
@@ -114,12 +123,17 @@ function visitTouchingPairs(
 
 /**
  * Calls `mark` with every crossing point of two non-adjacent edges, as intersectMath reports it
- * (candidate i, i + 1, probe s, e). Points are read as numbers once, not once per test.
+ * (candidate i, i + 1, probe s, e). Points are read as numbers once, not once per test (`at`
+ * gives them where the caller has them: the same numbers).
  */
-export function findCrossings(points: readonly Point[], mark: (lat: Coord, lng: Coord) => void): void {
+export function findCrossings(
+  points: readonly Point[],
+  mark: (lat: Coord, lng: Coord) => void,
+  at?: Position,
+): void {
   const n = points.length;
   if (n < 4) return;
-  const N = numeric(points);
+  const N = at ? positions(n, at) : numeric(points);
   const box = edgeBoxes(N);
   visitTouchingPairs(n, box, (i, s, e) => {
     const a = points[i];

@@ -3,6 +3,8 @@
 import { type Point, type Ring, textForm } from "../../kit/types";
 import {
   decimalValue,
+  LATITUDE_LIMIT,
+  LONGITUDE_LIMIT,
   type Read,
   readJson,
   readLatitude,
@@ -154,7 +156,15 @@ export function givenPoint(p: { lat: string; lng: string; type: string; base: st
 
 /** A new record with the fields of `record` in their text form, as a redraw rebuilds it. */
 export function copyRecord(record: Point): Point {
-  return recordText(record).split(",");
+  // the fields' text forms, unless one holds a comma: then the joined text split again
+  if (record.length === 0) return [""];
+  const copy: string[] = [];
+  for (let i = 0; i < record.length; i++) {
+    const t = textForm(record[i]);
+    if (t.includes(",")) return recordText(record).split(",");
+    copy.push(t);
+  }
+  return copy;
 }
 
 /** A record's text form: its fields joined by commas, as a redraw rebuilds it. */
@@ -187,9 +197,23 @@ export function readRecord(v: unknown, what: string): Point {
   return rec;
 }
 
+/** Whether readRecord takes the value, without spelling out what it would refuse. */
+function isRecord(v: unknown): v is (string | number)[] {
+  if (!Array.isArray(v) || v.length < 2) return false;
+  if (!(Math.abs(decimalValue(v[0])) <= LATITUDE_LIMIT && Math.abs(decimalValue(v[1])) <= LONGITUDE_LIMIT))
+    return false;
+  for (let i = 2; i < v.length; i++) {
+    const f = v[i];
+    if (typeof f === "string" ? f.includes(",") : !(typeof f === "number" && Number.isFinite(f)))
+      return false;
+  }
+  return true;
+}
+
 export function readRing(v: unknown, what: string): Ring {
   if (!Array.isArray(v)) bad(`${what} is not a list of points`);
-  return v.map((p, i) => readRecord(p, `${what} point ${i + 1}`));
+  // a field's thousands of records: the refusal's wording only for a record refused
+  return v.map((p, i) => (isRecord(p) ? p.slice() : readRecord(p, `${what} point ${i + 1}`)));
 }
 
 export function readRingList(v: unknown, what: string): Ring[] {
