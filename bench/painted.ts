@@ -149,6 +149,8 @@ export function median(xs: readonly number[]): number {
 export interface Runs {
   /** runs after the warm-up (at most) */
   runs: number;
+  /** warm-up runs of each side (1 when not given) */
+  warmups?: number;
   /** fewer runs (but at least `least`) once this much time has gone */
   budgetMs: number;
   least: number;
@@ -157,7 +159,7 @@ export interface Runs {
 export const DEFAULT_RUNS: Runs = { runs: 9, budgetMs: 15_000, least: 3 };
 
 /**
- * Times one run of each side after one warm-up each, the two sides taking turns so that a change
+ * Times one run of each side after the warm-ups of each, the two sides taking turns so that a change
  * of the machine's load falls on both. `prepare` runs untimed before every run of its side.
  */
 export async function sideBySide(
@@ -165,8 +167,10 @@ export async function sideBySide(
   plain: (() => Promise<number>) | null,
   runs: Runs = DEFAULT_RUNS,
 ): Promise<{ ours: number[]; plain: number[] }> {
-  await ours();
-  if (plain) await plain();
+  for (let w = 0; w < (runs.warmups ?? 1); w++) {
+    await ours();
+    if (plain) await plain();
+  }
   const out = { ours: [] as number[], plain: [] as number[] };
   const began = Date.now();
   for (let r = 0; r < runs.runs; r++) {

@@ -6,6 +6,7 @@
 import { expect, test } from "@playwright/test";
 import {
   benchField,
+  DEFAULT_RUNS,
   type Field,
   fieldText,
   type LatLng,
@@ -170,6 +171,11 @@ function roundField(n: number): Field {
 }
 
 const SIZES = [1000, 4000, 16000];
+/**
+ * A fresh page per size: the first runs on it still compile, and on the smallest field, where a
+ * run is short, one warm-up left its median swinging by half from run to run.
+ */
+const ROUND_RUNS = { ...DEFAULT_RUNS, warmups: 3 };
 const STEP = 0.000005;
 
 test("bench survey painted: round fields of 1000 to 16000 border points", async ({ context, baseURL }) => {
@@ -182,18 +188,26 @@ test("bench survey painted: round fields of 1000 to 16000 border points", async 
     await s.keep("field", fieldText(f));
     for (const rate of RATES) {
       await throttle(rate, s);
-      const show = await sideBySide(async () => {
-        await s.call(["clearAllPoint"]);
-        const ms = await s.painted(["showArea"], "@field");
-        await s.takeReplies();
-        return ms;
-      }, null);
-      const edit = await sideBySide(async () => {
-        const ms = await s.painted(["switchBorderPointEditModel"], true);
-        await s.call(["switchBorderPointEditModel"], false);
-        await s.takeReplies();
-        return ms;
-      }, null);
+      const show = await sideBySide(
+        async () => {
+          await s.call(["clearAllPoint"]);
+          const ms = await s.painted(["showArea"], "@field");
+          await s.takeReplies();
+          return ms;
+        },
+        null,
+        ROUND_RUNS,
+      );
+      const edit = await sideBySide(
+        async () => {
+          const ms = await s.painted(["switchBorderPointEditModel"], true);
+          await s.call(["switchBorderPointEditModel"], false);
+          await s.takeReplies();
+          return ms;
+        },
+        null,
+        ROUND_RUNS,
+      );
       console.log(line(`survey showArea round ${n} painted x${rate}`, median(show.ours)));
       console.log(
         line(`survey switchBorderPointEditModel on round ${n} painted x${rate}`, median(edit.ours)),
