@@ -6,18 +6,10 @@ import { lineEnds } from "../../kit/RangingDraw";
 import { DistancePointToPoint } from "../../kit/RangingPoint";
 import { showPoly } from "../../kit/SurveyLines";
 import type { Point } from "../../kit/types";
-import {
-  AddPointLine,
-  AddPointMarker,
-  edgeLine,
-  relabelLine,
-  removeLine,
-  resetMarker,
-  sortMarkersOf,
-} from "../drawing/AddPointMarker";
+import { AddPointLine, relabelLine, removeLine, resetMarker, sortMarkersOf } from "../drawing/AddPointMarker";
 import { bindTapToAdd } from "../events";
 import type { SurveyContext, SurveyState } from "../state";
-import { addClosingEdge, replaceOldClosingEdge } from "./BorderPointMethod";
+import { addClosingEdge, appendPoint, replaceOldClosingEdge } from "./BorderPointMethod";
 import { pointToLineSpace } from "./checks";
 import { sortMarkerRemoveLine, sortPointArrayAddErrorMarker } from "./crossings";
 
@@ -56,18 +48,7 @@ export function checkAddBarrPointIsInterscet(ctx: SurveyContext, point: Point): 
 
 /** Appends a point, its marker and its edge; with `drawn` false the finishing draws them. */
 export function addBarPointMarker(ctx: SurveyContext, record: Point, drawn = true): void {
-  const st = ctx.state;
-  const marker = AddPointMarker(st, 1, record, st.barPointArr);
-  st.barMarkerArr.push(marker);
-  st.barPointArr.push(record);
-  if (!drawn) return;
-  if (st.map) marker.addTo(st.map);
-  const n = st.barPointArr.length;
-  if (n >= 2 && !st.isCorrecting) {
-    const line = edgeLine(st, st.barPointArr[n - 2], record, 1);
-    st.barLineArr.push(line);
-    if (st.map) line.addTo(st.map);
-  }
+  appendPoint(ctx.state, 1, record, drawn);
 }
 
 /**

@@ -86,15 +86,22 @@ export function checkAddBorderPointIsInterscet(ctx: SurveyContext, point: Point)
 export function addBorderPointMarker(ctx: SurveyContext, record: Point, drawn = true): void {
   const st = ctx.state;
   reopenBorder(st);
-  const marker = AddPointMarker(st, 0, record, st.borderPointArr, record[2]);
-  st.borderMarkerArr.push(marker);
-  st.borderPointArr.push(record);
+  appendPoint(st, 0, record, drawn);
+}
+
+/** Appends a point to the kind's working outline with its marker and the edge to it; with `drawn` false the finishing draws them. */
+export function appendPoint(st: SurveyState, kind: Kind, record: Point, drawn: boolean): void {
+  const o = outline(st, kind);
+  const points = o.points;
+  const marker = AddPointMarker(st, kind, record, points, kind === 0 ? record[2] : undefined);
+  o.markers.push(marker);
+  points.push(record);
   if (!drawn) return;
   if (st.map) marker.addTo(st.map);
-  const n = st.borderPointArr.length;
+  const n = points.length;
   if (n >= 2 && !st.isCorrecting) {
-    const line = edgeLine(st, st.borderPointArr[n - 2], record, 0);
-    st.borderLineArr.push(line);
+    const line = edgeLine(st, points[n - 2], record, kind);
+    o.lines.push(line);
     if (st.map) line.addTo(st.map);
   }
 }
