@@ -173,3 +173,25 @@ class ObstacleOutline implements Outline {
 export function outline(st: SurveyState, kind: Kind): Outline {
   return kind === 0 ? new BorderOutline(st) : new ObstacleOutline(st);
 }
+
+/** The border's working and finished lists. */
+type BorderLists = Pick<
+  SurveyState,
+  | "borderPointArr"
+  | "borderMarkerArr"
+  | "borderLineArr"
+  | "AllBorderPointArr"
+  | "AllBorderMarkerArr"
+  | "AllBorderLineArr"
+>;
+
+/** Moves a finished border back into the working polygon. */
+export function reopenBorder(st: BorderLists): void {
+  if (st.borderPointArr.length || st.AllBorderPointArr.length === 0) return;
+  st.borderPointArr = st.AllBorderPointArr[0] ?? [];
+  st.borderMarkerArr = st.AllBorderMarkerArr[0] ?? [];
+  st.borderLineArr = st.AllBorderLineArr[0] ?? [];
+  st.AllBorderPointArr = [];
+  st.AllBorderMarkerArr = [];
+  st.AllBorderLineArr = [];
+}

@@ -6,6 +6,7 @@
 import type L from "leaflet";
 import type { Point } from "../../kit/types";
 import { decimalValue } from "../../platform/hostArgs";
+import { reopenBorder } from "../outline";
 import type { SurveyState } from "../state";
 
 /** What the correction pairs read and write of the survey state. */
@@ -117,12 +118,7 @@ export function createCorrectMethod(st: CorrectState, draw: CorrectDrawing): Cor
         if (st.AllBorderPointArr.length === 0) {
           st.isAddBorder = 0;
         } else {
-          st.borderPointArr = st.AllBorderPointArr[0] ?? [];
-          st.borderMarkerArr = st.AllBorderMarkerArr[0] ?? [];
-          st.borderLineArr = st.AllBorderLineArr[0] ?? [];
-          st.AllBorderPointArr = [];
-          st.AllBorderMarkerArr = [];
-          st.AllBorderLineArr = [];
+          reopenBorder(st);
           st.isAddBorder = 1;
         }
       }

@@ -22,7 +22,7 @@ import {
   resetMarker,
 } from "../drawing/AddPointMarker";
 import { bindTapToAdd } from "../events";
-import { type Kind, outline } from "../outline";
+import { type Kind, outline, reopenBorder } from "../outline";
 import type { SurveyContext, SurveyState } from "../state";
 import { pointToLineSpace } from "./checks";
 import { sortMarkerRemoveLine, sortPointArray, sortPointArrayAddErrorMarker } from "./crossings";
@@ -53,17 +53,6 @@ export function checkNewPointSpaceWithBorderLine(st: SurveyState, p: Point, kind
     if (pointToLineSpace(p, a, b) < limit) return true;
   }
   return false;
-}
-
-/** Moves a finished border back into the working polygon. */
-function reopenBorder(st: SurveyState): void {
-  if (st.borderPointArr.length || st.AllBorderPointArr.length === 0) return;
-  st.borderPointArr = st.AllBorderPointArr[0] ?? [];
-  st.borderMarkerArr = st.AllBorderMarkerArr[0] ?? [];
-  st.borderLineArr = st.AllBorderLineArr[0] ?? [];
-  st.AllBorderPointArr = [];
-  st.AllBorderMarkerArr = [];
-  st.AllBorderLineArr = [];
 }
 
 /** Prepares the border for one more point (crossings on its closing edge go) and appends it. */
