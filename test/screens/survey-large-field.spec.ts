@@ -70,3 +70,59 @@ test("in border edit mode, too, the markers near the view are drawn, where they 
   await s.call("switchBorderPointEditModel", false);
   expect((await borderNumbers(s)).length).toBeLessThan(N / 2);
 });
+
+/** The shaded polygons in page order: fill colour and the middle of the path on the page. */
+async function shaded(s: ScreenPage): Promise<{ fill: string; x: number }[]> {
+  return s.page.evaluate(() =>
+    [...document.querySelectorAll<SVGPathElement>('.leaflet-overlay-pane path[fill]:not([fill="none"])')].map(
+      (p) => {
+        const r = p.getBoundingClientRect();
+        return { fill: p.getAttribute("fill") ?? "", x: Math.round(r.left + r.width / 2) };
+      },
+    ),
+  );
+}
+
+/** Whether every shaded polygon comes before every edge line in the overlay's paths. */
+async function polygonsUnderLines(s: ScreenPage): Promise<boolean> {
+  return s.page.evaluate(() => {
+    const fills = [...document.querySelectorAll<SVGPathElement>(".leaflet-overlay-pane path")].map(
+      (p) => p.getAttribute("fill") !== "none",
+    );
+    return fills.indexOf(false) === -1 || fills.lastIndexOf(true) < fills.indexOf(false);
+  });
+}
+
+test("obstacles far from the view get their polygons as the view comes near, in their drawing order", async ({
+  openScreen,
+}) => {
+  const square = (north: number, east: number): [number, number][] => [
+    at(north, east),
+    at(north, east + 20),
+    at(north + 20, east + 20),
+    at(north + 20, east),
+  ];
+  // one near point 1 (the view), two near point 121, 3 km west
+  const bars = [square(0, 1400), square(0, -1420), square(40, -1300)];
+  const s = await openScreen("Survey");
+  await s.call("showArea", field(ring, bars));
+  expect((await shaded(s)).map((p) => p.fill)).toEqual(["#ffffff", "#ff003b"]);
+
+  await s.call("mapCenterMoveToLatLng", pos(at(20, -1360)));
+  const west = await shaded(s);
+  expect(west.map((p) => p.fill)).toEqual(["#ffffff", "#ff003b", "#ff003b", "#ff003b"]);
+  // obstacle 2 lies west of obstacle 3 (obstacle 1, 2.7 km east, is clipped away)
+  expect(west[2].x).toBeLessThan(west[3].x);
+  expect(await polygonsUnderLines(s)).toBe(true);
+  expect((await drawing(s.page)).barEdges).toEqual(expect.arrayContaining(["1-2", "2-3", "3-4", "4-1"]));
+
+  // taken off while waiting, a polygon does not come back: the field drawn again has one per obstacle
+  await s.call("mapCenterMoveToLatLng", pos(ring[0]));
+  await s.call("showArea", field(ring, bars));
+  await s.call("clearAllPoint");
+  await s.call("showArea", field(ring, bars));
+  await s.call("mapCenterMoveToLatLng", pos(at(20, -1360)));
+  expect((await shaded(s)).map((p) => p.fill)).toEqual(["#ffffff", "#ff003b", "#ff003b", "#ff003b"]);
+  await s.call("clearAllPoint");
+  expect(await shaded(s)).toEqual([]);
+});

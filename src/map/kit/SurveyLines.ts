@@ -1,6 +1,7 @@
 // Edge lines and the shaded outline polygons of the survey screen.
 import L from "leaflet";
 import { EdgeLine, type EdgeLineDrawing } from "./EdgeLines";
+import { ShadedPolygon } from "./ShadedPolygon";
 import { num, type Point } from "./types";
 
 // Edge lines take no taps: a tap on one belongs to the map (tap-to-add, label refresh).
@@ -71,7 +72,7 @@ export interface WorkingOutline {
 
 /**
  * Shaded polygon of the working border (kind 0) or obstacle (other kinds), added to the map when
- * it has more than 2 points. Otherwise an invisible empty polygon, off the map, that the caller
+ * it has more than 2 points (its path waits while it is far from the view). Otherwise an invisible empty polygon, off the map, that the caller
  * still stores in its polygon list. `positionOf` gives point i's position where the caller has it.
  */
 export function showPoly(
@@ -83,7 +84,7 @@ export function showPoly(
   const points = kind === 0 ? st.borderPointArr : st.barPointArr;
   const style = kind === 0 ? borderPolyStyle : barPolyStyle;
   if (points.length <= 2) return L.polygon([], { ...style, opacity: 0 });
-  const poly = L.polygon(points.map(positionOf), style);
+  const poly = new ShadedPolygon(points.map(positionOf), style);
   poly.addTo(map);
   return poly;
 }
