@@ -37,6 +37,8 @@ test("a field larger than the view draws the markers near the view; the others c
   shown = await borderNumbers(s);
   expect(shown).toContain(121);
   expect(shown).not.toContain(1);
+  // and the edges there with them
+  expect((await drawing(s.page)).borderEdges).toEqual(expect.arrayContaining(["120-121", "121-122"]));
 
   // zoomed out over its middle, the whole field is in view: every marker and every edge, the
   // closing one included
@@ -93,7 +95,7 @@ async function polygonsUnderLines(s: ScreenPage): Promise<boolean> {
   });
 }
 
-test("obstacles far from the view get their polygons as the view comes near, in their drawing order", async ({
+test("obstacles far from the view get their polygons and edges as the view comes near, in their drawing order", async ({
   openScreen,
 }) => {
   const square = (north: number, east: number): [number, number][] => [
@@ -102,27 +104,55 @@ test("obstacles far from the view get their polygons as the view comes near, in 
     at(north + 20, east + 20),
     at(north + 20, east),
   ];
-  // one near point 1 (the view), two near point 121, 3 km west
-  const bars = [square(0, 1400), square(0, -1420), square(40, -1300)];
+  // 130 near point 121, 3 km west (more edges than one shared path holds), then one near point 1 (the view)
+  const west = Array.from({ length: 130 }, (_, i) =>
+    square(30 * Math.floor(i / 13) - 150, 30 * (i % 13) - 1600),
+  );
+  const bars = [...west, square(0, 1400)];
   const s = await openScreen("Survey");
   await s.call("showArea", field(ring, bars));
   expect((await shaded(s)).map((p) => p.fill)).toEqual(["#ffffff", "#ff003b"]);
+  // obstacle edges drawn: the parts of their shared paths ("M0 0" is a path with nothing in the drawn area)
+  const drawn = () =>
+    s.page.evaluate(() =>
+      [...document.querySelectorAll('.leaflet-overlay-pane path[stroke="#ff003b"][fill="none"]')].flatMap(
+        (p) => (p.getAttribute("d") ?? "").split("M").filter((part) => part.trim() && part.trim() !== "0 0"),
+      ),
+    );
+  expect(await drawn()).toHaveLength(4);
 
-  await s.call("mapCenterMoveToLatLng", pos(at(20, -1360)));
-  const west = await shaded(s);
-  expect(west.map((p) => p.fill)).toEqual(["#ffffff", "#ff003b", "#ff003b", "#ff003b"]);
-  // obstacle 2 lies west of obstacle 3 (obstacle 1, 2.7 km east, is clipped away)
-  expect(west[2].x).toBeLessThan(west[3].x);
+  await s.call("mapCenterMoveToLatLng", pos(at(0, -1420)));
+  const there = await shaded(s);
+  expect(there.map((p) => p.fill)).toEqual(["#ffffff", ...Array(131).fill("#ff003b")]);
+  // obstacle 1 lies west of obstacle 2 (obstacle 131, 2.8 km east, is clipped away)
+  expect(there[1].x).toBeLessThan(there[2].x);
   expect(await polygonsUnderLines(s)).toBe(true);
-  expect((await drawing(s.page)).barEdges).toEqual(expect.arrayContaining(["1-2", "2-3", "3-4", "4-1"]));
+  expect(await drawn()).toHaveLength(130 * 4);
+
+  // panned to by hand (no view reset): 1 km east of them, then two drags of 350 px
+  await s.call("showArea", field(ring, bars));
+  await s.call("mapCenterMoveToLatLng", pos(at(0, -410)));
+  expect(await drawn()).toEqual([]);
+  for (let k = 0; k < 2; k++) {
+    await s.page.mouse.move(30, 400);
+    await s.page.mouse.down();
+    for (let i = 1; i <= 5; i++) {
+      await s.page.mouse.move(30 + 70 * i, 400);
+      await s.run(20);
+    }
+    await s.page.mouse.up();
+    await s.run(1000);
+  }
+  expect((await drawn()).length).toBeGreaterThan(20);
+  expect((await shaded(s)).length).toBeGreaterThan(12);
 
   // taken off while waiting, a polygon does not come back: the field drawn again has one per obstacle
   await s.call("mapCenterMoveToLatLng", pos(ring[0]));
   await s.call("showArea", field(ring, bars));
   await s.call("clearAllPoint");
   await s.call("showArea", field(ring, bars));
-  await s.call("mapCenterMoveToLatLng", pos(at(20, -1360)));
-  expect((await shaded(s)).map((p) => p.fill)).toEqual(["#ffffff", "#ff003b", "#ff003b", "#ff003b"]);
+  await s.call("mapCenterMoveToLatLng", pos(at(0, -1420)));
+  expect(await shaded(s)).toHaveLength(132);
   await s.call("clearAllPoint");
   expect(await shaded(s)).toEqual([]);
 });

@@ -4,6 +4,7 @@
 // takes no taps has an element only while it is in or near the view.
 
 import L from "leaflet";
+import { nearView } from "../kit/nearView";
 import { NumberedPointIcon } from "../kit/Property";
 
 interface MarkerInternals {
@@ -21,9 +22,6 @@ const base = L.Marker.prototype as unknown as MarkerInternals;
 function internals(m: L.Marker): MarkerInternals {
   return m as unknown as MarkerInternals;
 }
-
-/** How far beyond the view, in view sizes, markers keep their elements (no pop-in on short pans). */
-const VIEW_MARGIN = 0.5;
 
 /** Degrees per side of the grid cells that hold the markers waiting to go on the map (about 200 m). */
 const CELL = 0.002;
@@ -92,7 +90,7 @@ export class PointMarkerGroup {
   }
 
   private viewOf(map: L.Map): L.LatLngBounds {
-    this.view ??= map.getBounds().pad(VIEW_MARGIN);
+    this.view ??= nearView(map);
     return this.view;
   }
 

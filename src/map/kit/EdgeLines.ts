@@ -4,6 +4,7 @@
 // shared paths, each rebuilt once per task after its lines change.
 
 import L from "leaflet";
+import { isNearView } from "./nearView";
 
 interface Sheet {
   readonly path: L.Polyline;
@@ -30,7 +31,15 @@ interface SheetInternals {
   _map: L.Map;
   _bounds: L.LatLngBounds;
   _latlngs: L.LatLng[][];
+  _rings: L.Point[][];
+  _pxBounds: L.Bounds | undefined;
+  _path?: SVGPathElement;
 }
+
+const base = L.Polyline.prototype as unknown as { _project(): void; _update(): void };
+
+/** The path Leaflet's SVG renderer writes for nothing to draw. */
+const EMPTY_PATH = "M0 0";
 
 /**
  * A shared path: its parts are its lines' own position lists, taken as they are (Leaflet would
@@ -55,6 +64,35 @@ class SheetPath extends L.Polyline {
     const self = this as unknown as SheetInternals;
     self._bounds = south <= north ? L.latLngBounds([south, west], [north, east]) : L.latLngBounds([]);
     self._latlngs = parts;
+  }
+
+  /** set while its lines lie far from the view: projected only as the view comes near */
+  declare private far: boolean;
+
+  _project(): void {
+    const self = this as unknown as SheetInternals;
+    this.far = !isNearView(self._map, self._bounds);
+    if (!this.far) {
+      base._project.call(this);
+      return;
+    }
+    self._rings = [];
+    self._pxBounds = undefined;
+  }
+
+  _update(): void {
+    const self = this as unknown as SheetInternals;
+    if (!self._map) return;
+    if (this.far) {
+      // as Leaflet's clipping leaves a path with nothing in the drawn area: empty
+      if (!isNearView(self._map, self._bounds)) {
+        if (self._path?.getAttribute("d") !== EMPTY_PATH) base._update.call(this);
+        return;
+      }
+      this.far = false;
+      base._project.call(this);
+    }
+    base._update.call(this);
   }
 
   _projectLatlngs(parts: L.LatLng[][], result: L.Point[][], pxBounds: L.Bounds): void {

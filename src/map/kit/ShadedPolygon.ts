@@ -4,9 +4,7 @@
 // path as the view comes near it.
 
 import L from "leaflet";
-
-/** How far beyond the view, in view sizes, polygons have their paths (past the renderer's clipping). */
-const VIEW_MARGIN = 0.5;
+import { isNearView, nearView } from "./nearView";
 
 interface SvgInternals {
   _rootGroup?: SVGGElement;
@@ -39,7 +37,7 @@ class Waiting {
   }
 
   near(bounds: L.LatLngBounds): boolean {
-    return bounds.isValid() && this.map.getBounds().pad(VIEW_MARGIN).intersects(bounds);
+    return isNearView(this.map, bounds);
   }
 
   add(p: ShadedPolygon): void {
@@ -52,7 +50,7 @@ class Waiting {
 
   private wake(): void {
     if (this.polygons.size === 0) return;
-    const view = this.map.getBounds().pad(VIEW_MARGIN);
+    const view = nearView(this.map);
     for (const p of [...this.polygons]) {
       if (!view.intersects(p.getBounds())) continue;
       this.polygons.delete(p);
