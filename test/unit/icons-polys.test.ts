@@ -1,8 +1,8 @@
 import type L from "leaflet";
 import { describe, expect, it, vi } from "vitest";
 
-// Leaflet needs a DOM to load; removing polygons only talks to the map (the line class is only extended).
-vi.mock("leaflet", () => ({ default: { Polyline: class {} } }));
+// Leaflet needs a DOM to load; removing polygons only talks to the map (the line and polygon classes are only extended).
+vi.mock("leaflet", () => ({ default: { Polyline: class {}, Polygon: class {} } }));
 const { removeAllPoly, removePoly } = await import("../../src/map/kit/SurveyLines");
 
 type Entry = L.Polygon | null | undefined;
