@@ -185,21 +185,13 @@ export class PointMarker extends L.Marker {
     taps: boolean,
     group: PointMarkerGroup,
   ): PointMarker {
-    const m = Object.create(PointMarker.prototype) as {
-      options: L.MarkerOptions;
-      _latlng: L.LatLng;
-      group: PointMarkerGroup;
-      waitingFor: L.Map | null;
-      placedFrom: unknown;
-    };
-    const options = Object.create(taps ? TAPS : NO_TAPS) as L.MarkerOptions;
-    options.icon = icon;
-    m.options = options;
-    m._latlng = new L.LatLng(lat, lng);
-    m.group = group;
-    m.waitingFor = null;
-    m.placedFrom = null;
-    return m as unknown as PointMarker;
+    return new (MadeMarker as unknown as new (
+      lat: number,
+      lng: number,
+      icon: L.Icon | L.DivIcon,
+      taps: boolean,
+      group: PointMarkerGroup,
+    ) => PointMarker)(lat, lng, icon, taps, group);
   }
 
   /**
@@ -357,6 +349,35 @@ export class PointMarker extends L.Marker {
     return this;
   }
 }
+
+/**
+ * Makes a point marker with every field it will hold set at once (those of the map and of its
+ * element included), so that thousands of markers share one layout and none grows on the map.
+ */
+function MadeMarker(
+  this: Record<string, unknown>,
+  lat: number,
+  lng: number,
+  icon: L.Icon | L.DivIcon,
+  taps: boolean,
+  group: PointMarkerGroup,
+): void {
+  const options = Object.create(taps ? TAPS : NO_TAPS) as L.MarkerOptions;
+  options.icon = icon;
+  this.options = options;
+  this._latlng = new L.LatLng(lat, lng);
+  this.group = group;
+  this.waitingFor = null;
+  this.placedFrom = null;
+  this._map = null;
+  this._mapToAdd = null;
+  this._zoomAnimated = false;
+  this._icon = null;
+  this._shadow = null;
+  this._zIndex = 0;
+  L.stamp(this);
+}
+MadeMarker.prototype = PointMarker.prototype;
 
 // no map listeners of its own (the group moves it), so adding one registers none to undo on removal
 (PointMarker.prototype as { getEvents?: unknown }).getEvents = undefined;

@@ -232,19 +232,12 @@ export class EdgeLine extends L.Polyline {
    * one options object, and the bounds are worked out when asked for.
    */
   static of(a: L.LatLng, b: L.LatLng, look: Readonly<L.PolylineOptions>, drawing: EdgeLineDrawing): EdgeLine {
-    const line = Object.create(EdgeLine.prototype) as {
-      options: L.PolylineOptions;
-      _latlngs: L.LatLng[];
-      sheet: Sheet | null;
-      look: Readonly<L.PolylineOptions>;
-      drawing: EdgeLineDrawing;
-    };
-    line.options = optionsOf(look);
-    line._latlngs = [a, b];
-    line.sheet = null;
-    line.look = look;
-    line.drawing = drawing;
-    return line as unknown as EdgeLine;
+    return new (MadeLine as unknown as new (
+      a: L.LatLng,
+      b: L.LatLng,
+      look: Readonly<L.PolylineOptions>,
+      drawing: EdgeLineDrawing,
+    ) => EdgeLine)(a, b, look, drawing);
   }
 
   /**
@@ -321,6 +314,29 @@ export class EdgeLine extends L.Polyline {
     return this;
   }
 }
+
+/**
+ * Makes an edge line with every field it will hold set at once (the map's fields included), so
+ * that thousands of lines share one layout and none grows as it goes on the map.
+ */
+function MadeLine(
+  this: Record<string, unknown>,
+  a: L.LatLng,
+  b: L.LatLng,
+  look: Readonly<L.PolylineOptions>,
+  drawing: EdgeLineDrawing,
+): void {
+  this.options = optionsOf(look);
+  this._latlngs = [a, b];
+  this.sheet = null;
+  this.look = look;
+  this.drawing = drawing;
+  this._map = null;
+  this._mapToAdd = null;
+  this._zoomAnimated = false;
+  L.stamp(this);
+}
+MadeLine.prototype = EdgeLine.prototype;
 
 // no map listeners of its own (its shared path has them), so adding one registers none to undo
 (EdgeLine.prototype as { getEvents?: unknown }).getEvents = undefined;
