@@ -210,4 +210,22 @@ describe("area formulas beside their plain loops", () => {
       expect(SphericalPolygonAreaMeters2(ring)).toBe(plainSpherical(ring));
     }
   });
+
+  // large enough for the spherical formula: both read the positions given
+  const large = ringOf(400, 0.3, 7, true);
+  const numbers = large.map(([a, b]) => ({ lat: Number(a), lng: Number(b) }));
+  it.each([
+    ["every position given", (i: number) => numbers[i]],
+    ["every other one given", (i: number) => (i % 2 ? numbers[i] : null)],
+    ["none given", () => null],
+  ])("positions the caller holds give the same area as the points read: %s", (_name, at) => {
+    expect(calculateArea(large)).toBeGreaterThan(1000000);
+    expect(calculateArea(large, undefined, at)).toBe(calculateArea(large));
+  });
+
+  it("a position given is the one used", () => {
+    // the square's north-east corner given 100 m farther north: half as large again
+    const moved = { lat: lat0 + 2 * dLat, lng: 100 + dLng };
+    expect(calculateArea(square, undefined, (i) => (i === 2 ? moved : null))).toBeCloseTo(22.5, 1);
+  });
 });

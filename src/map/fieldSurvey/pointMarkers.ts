@@ -350,6 +350,11 @@ export class PointMarker extends L.Marker {
   }
 }
 
+/** Where the marker stands when it was placed from this very point record and stands there still, else null. */
+export function heldPosition(marker: L.Marker | undefined, point: unknown): L.LatLng | null {
+  return marker instanceof PointMarker && marker.placedFrom === point ? marker.getLatLng() : null;
+}
+
 /**
  * Makes a point marker with every field it will hold set at once (those of the map and of its
  * element included), so that thousands of markers share one layout and none grows on the map.

@@ -16,15 +16,43 @@ export interface AreaState {
   areaMeters2: number;
 }
 
+/** Point i's position where a caller already holds it as numbers; null where the point is to be read. */
+export type PositionAt = (i: number) => { readonly lat: number; readonly lng: number } | null;
+
+/** A ring's latitudes and longitudes as numbers, each point read once. */
+interface Coordinates {
+  readonly lat: Float64Array;
+  readonly lng: Float64Array;
+}
+
+function coordinatesOf(ring: Ring, at?: PositionAt): Coordinates {
+  const n = ring.length;
+  const lat = new Float64Array(n);
+  const lng = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const known = at?.(i);
+    if (known) {
+      lat[i] = known.lat;
+      lng[i] = known.lng;
+    } else {
+      lat[i] = num(ring[i][0]);
+      lng[i] = num(ring[i][1]);
+    }
+  }
+  return { lat, lng };
+}
+
 /**
  * Area of a ring in mu (m² × 0.0015), unrounded; 0 below 3 points. Planar, switching to the
- * spherical formula above 1000000 mu. Stores the result in state.areaMeters2 when given.
+ * spherical formula above 1000000 mu. Stores the result in state.areaMeters2 when given. `at`
+ * gives the positions the caller holds already (the same numbers its points read as).
  */
-export function calculateArea(ring: Ring | null | undefined, state?: AreaState): number {
+export function calculateArea(ring: Ring | null | undefined, state?: AreaState, at?: PositionAt): number {
   let area = 0.0;
   if (ring && ring.length >= 3) {
-    area = PlanarPolygonAreaMeters2(ring) * 0.0015;
-    if (area > 1000000.0) area = SphericalPolygonAreaMeters2(ring) * 0.0015;
+    const c = coordinatesOf(ring, at);
+    area = planarArea(c) * 0.0015;
+    if (area > 1000000.0) area = sphericalArea(c) * 0.0015;
   }
   if (state) state.areaMeters2 = area;
   return area;
@@ -32,12 +60,15 @@ export function calculateArea(ring: Ring | null | undefined, state?: AreaState):
 
 /** Shoelace area in m² with every point projected at the cosine of its own latitude. */
 export function PlanarPolygonAreaMeters2(ring: Ring): number {
-  const n = ring.length;
+  return planarArea(coordinatesOf(ring));
+}
+
+function planarArea({ lat, lng }: Coordinates): number {
+  const n = lat.length;
   if (n === 0) return 0;
-  // each point read and projected once, carried from one edge to the next
-  const lat0 = num(ring[0][0]);
-  const x0 = num(ring[0][1]) * metersPerDegree * Math.cos(lat0 * radiansPerDegree);
-  const y0 = lat0 * metersPerDegree;
+  // each point projected once, carried from one edge to the next
+  const x0 = lng[0] * metersPerDegree * Math.cos(lat[0] * radiansPerDegree);
+  const y0 = lat[0] * metersPerDegree;
   let xi = x0;
   let yi = y0;
   let sum = 0;
@@ -45,8 +76,8 @@ export function PlanarPolygonAreaMeters2(ring: Ring): number {
     let xj = x0;
     let yj = y0;
     if (i + 1 < n) {
-      const latJ = num(ring[i + 1][0]);
-      xj = num(ring[i + 1][1]) * metersPerDegree * Math.cos(latJ * radiansPerDegree);
+      const latJ = lat[i + 1];
+      xj = lng[i + 1] * metersPerDegree * Math.cos(latJ * radiansPerDegree);
       yj = latJ * metersPerDegree;
     }
     sum += xi * yj - xj * yi;
@@ -58,14 +89,16 @@ export function PlanarPolygonAreaMeters2(ring: Ring): number {
 
 /** Spherical-excess area in m² from the ring's vertex angles (the sum of `Angle` at every vertex). */
 export function SphericalPolygonAreaMeters2(ring: Ring): number {
-  const n = ring.length;
-  // each point read once, with the sine and cosine of its latitude that `Bearing` takes
-  const lng = new Float64Array(n);
+  return sphericalArea(coordinatesOf(ring));
+}
+
+function sphericalArea({ lat: latitudes, lng }: Coordinates): number {
+  const n = latitudes.length;
+  // the sine and cosine of each latitude that `Bearing` takes, worked out once
   const sinLat = new Float64Array(n);
   const cosLat = new Float64Array(n);
   for (let i = 0; i < n; i++) {
-    const lat = num(ring[i][0]) * radiansPerDegree;
-    lng[i] = num(ring[i][1]);
+    const lat = latitudes[i] * radiansPerDegree;
     sinLat[i] = Math.sin(lat);
     cosLat[i] = Math.cos(lat);
   }

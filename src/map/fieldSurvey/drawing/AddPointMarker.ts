@@ -20,7 +20,7 @@ import {
 import { edgeLineOf, latLngAt } from "../../kit/SurveyLines";
 import { type Coord, num, type Point } from "../../kit/types";
 import { type Kind, outline } from "../outline";
-import { PointMarker } from "../pointMarkers";
+import { heldPosition, PointMarker } from "../pointMarkers";
 import type { SurveyState } from "../state";
 
 export const NORMAL_SIZE = 12;
@@ -67,7 +67,7 @@ export function AddPointMarker(
 
 /** The point's position from its marker when the marker stands where the record says, else read anew. */
 export function positionOf(marker: L.Marker | undefined, point: Point): L.LatLng {
-  return marker instanceof PointMarker && marker.placedFrom === point ? marker.getLatLng() : latLngAt(point);
+  return heldPosition(marker, point) ?? latLngAt(point);
 }
 
 /** A new edge line from start to end (not on the map); in a redraw, a line of the field drawn before (on it). */

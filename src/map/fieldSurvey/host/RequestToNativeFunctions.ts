@@ -1,7 +1,10 @@
 // The survey screen's reply senders: every reply text is built here and goes through the host bridge.
 
+import type L from "leaflet";
 import { calculateArea } from "../../kit/index";
+import type { Ring } from "../../kit/types";
 import { labelText } from "../../kit/RangingDraw";
+import { heldPosition } from "../pointMarkers";
 import type { SurveyContext, SurveyState } from "../state";
 import {
   allPointInfoText,
@@ -18,13 +21,30 @@ export function anyCrossingMarker(st: SurveyState): boolean {
   return st.barSortMarkerArr.some((list) => list.length > 0);
 }
 
+/**
+ * The area of each finished ring, taking the positions of the markers placed from its points
+ * (the numbers those points read as) instead of reading thousands of coordinate texts again.
+ */
+export function finishedRingArea(st: SurveyState): (ring: Ring) => number {
+  const markersOf = new Map<Ring, readonly (L.Marker | undefined)[]>();
+  const rings = [st.AllBorderPointArr, st.AllBarPointArr];
+  const markerLists = [st.AllBorderMarkerArr, st.AllBarMarkerArr];
+  rings.forEach((list, k) => {
+    list.forEach((ring, i) => {
+      const markers = markerLists[k][i];
+      if (ring && markers) markersOf.set(ring, markers);
+    });
+  });
+  return (ring) => {
+    const markers = markersOf.get(ring);
+    return calculateArea(ring, undefined, markers && ((i) => heldPosition(markers[i], ring[i])));
+  };
+}
+
 /** The finished border and obstacles with their areas. */
 export function jsResponseAllPointInfo(ctx: SurveyContext): void {
   const st = ctx.state;
-  ctx.host.send(
-    "responseAllPointInfo",
-    allPointInfoText(st, anyCrossingMarker(st), (r) => calculateArea(r)),
-  );
+  ctx.host.send("responseAllPointInfo", allPointInfoText(st, anyCrossingMarker(st), finishedRingArea(st)));
 }
 
 /** A check reply: code, index and the second-obstacle index of the latest obstacle check. */

@@ -52,7 +52,7 @@ import {
 } from "../field/InterfaceImpl/selection";
 import { allPointInfoText, rangingReplyText } from "../host/formats";
 import { readBaseStation } from "../host/overlayArgs";
-import { anyCrossingMarker } from "../host/RequestToNativeFunctions";
+import { anyCrossingMarker, finishedRingArea } from "../host/RequestToNativeFunctions";
 import { hightShowSeletAreaImpl, showAreaListImpl } from "../overlays/fieldList";
 import type { SurveyContext } from "../state";
 import type { PluginWork } from "./pluginChannel";
@@ -114,7 +114,7 @@ export function createPluginWork(ctx: SurveyContext): PluginWork {
     repealLastRangingPoint: () => repealLastRangingPointImpl(ctx),
     rangingCleanAll: () => rangingCleanAllImpl(ctx),
     allPointInfo: () =>
-      Object.values(JSON.parse(allPointInfoText(st, anyCrossingMarker(st), (r) => calculateArea(r)))),
+      Object.values(JSON.parse(allPointInfoText(st, anyCrossingMarker(st), finishedRingArea(st)))),
     rangingReplyText: () =>
       rangingReplyText(calculateArea(st.rangingPointArr), st.rangingTipArr.map(labelText)),
   };
