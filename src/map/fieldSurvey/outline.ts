@@ -34,8 +34,14 @@ export interface Outline {
 }
 
 class BorderOutline implements Outline {
-  readonly kind = 0;
-  constructor(private readonly st: SurveyState) {}
+  // made for every point handled: a field defined per instance would cost each one a definition
+  declare private readonly st: SurveyState;
+  constructor(st: SurveyState) {
+    this.st = st;
+  }
+  get kind(): 0 {
+    return 0;
+  }
   get points() {
     return this.st.borderPointArr;
   }
@@ -102,8 +108,14 @@ class BorderOutline implements Outline {
 }
 
 class ObstacleOutline implements Outline {
-  readonly kind = 1;
-  constructor(private readonly st: SurveyState) {}
+  // made for every point handled: a field defined per instance would cost each one a definition
+  declare private readonly st: SurveyState;
+  constructor(st: SurveyState) {
+    this.st = st;
+  }
+  get kind(): 1 {
+    return 1;
+  }
   get points() {
     return this.st.barPointArr;
   }
