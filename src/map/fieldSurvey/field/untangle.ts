@@ -101,9 +101,12 @@ function visitTouchingPairs(
   const order = Array.from({ length: n }, (_, k) => k).sort((a, b) => box[4 * a] - box[4 * b]);
   // pairs as candidate i and probe edge p > i, keyed so that ascending keys run p down, i up
   const keys: number[] = [];
-  let active: number[] = [];
+  const active: number[] = [];
   for (const k of order) {
-    active = active.filter((a) => box[4 * a + 1] >= box[4 * k]);
+    // the edges still reaching north of this one's southern edge, kept in place
+    let kept = 0;
+    for (const a of active) if (box[4 * a + 1] >= box[4 * k]) active[kept++] = a;
+    active.length = kept;
     for (const a of active) {
       if (box[4 * a + 3] < box[4 * k + 2] || box[4 * k + 3] < box[4 * a + 2]) continue;
       const i = Math.min(a, k);

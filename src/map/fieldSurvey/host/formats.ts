@@ -212,8 +212,9 @@ function isRecord(v: unknown): v is (string | number)[] {
 
 export function readRing(v: unknown, what: string): Ring {
   if (!Array.isArray(v)) bad(`${what} is not a list of points`);
-  // a field's thousands of records: the refusal's wording only for a record refused
-  return v.map((p, i) => (isRecord(p) ? p.slice() : readRecord(p, `${what} point ${i + 1}`)));
+  // a field's thousands of records: the refusal's wording only for a record refused; a record
+  // taken is the host's own parsed list, which nothing else holds (the drawing copies it)
+  return v.map((p, i) => (isRecord(p) ? p : readRecord(p, `${what} point ${i + 1}`)));
 }
 
 export function readRingList(v: unknown, what: string): Ring[] {
