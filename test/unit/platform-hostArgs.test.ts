@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
+  decimalValue,
   isDecimalText,
+  isDecimalWithin,
   type Read,
   readFieldPath,
   readLatitude,
@@ -223,6 +225,54 @@ describe("decimal texts beside their pattern", () => {
         text += alphabet[seed % alphabet.length];
       }
       if (isDecimalText(text) !== pattern.test(text)) expect(text).toBe("matched alike");
+    }
+  });
+});
+
+describe("isDecimalWithin", () => {
+  const plain = (v: unknown, limit: number) => Math.abs(decimalValue(v)) <= limit;
+  it.each([
+    ["90", 90],
+    ["-90", 90],
+    ["90.0000", 90],
+    ["90.000000000000001", 90],
+    ["90.00000000000002", 90],
+    ["89.99999999999999999999", 90],
+    ["0089.5", 90],
+    ["-0000090.1", 90],
+    ["9e1", 90],
+    ["9.1e1", 90],
+    ["1e-400", 90],
+    ["1e400", 90],
+    ["180", 180],
+    ["180.00000000000003", 180],
+    ["179.9", 180],
+    ["1800", 180],
+    [".5", 180],
+    ["-.5e3", 180],
+    ["x", 90],
+    ["", 90],
+    ["30,5", 90],
+    [90, 90],
+    [90.00000000000001, 90],
+    [Number.NaN, 90],
+    [null, 90],
+  ])("%j within %i as its value says", (v, limit) => {
+    expect(isDecimalWithin(v, limit)).toBe(plain(v, limit));
+  });
+
+  it("agrees with the value on random texts around the limits", () => {
+    const alphabet = ["0", "1", "8", "9", "+", "-", ".", "e"];
+    let seed = 11;
+    for (let k = 0; k < 20000; k++) {
+      let text = "";
+      const length = 1 + (k % 12);
+      for (let j = 0; j < length; j++) {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        text += alphabet[seed % alphabet.length];
+      }
+      for (const limit of [90, 180])
+        if (isDecimalWithin(text, limit) !== plain(text, limit)) expect([text, limit]).toBe("agreed");
     }
   });
 });

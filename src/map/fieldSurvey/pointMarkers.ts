@@ -185,13 +185,15 @@ export class PointMarker extends L.Marker {
     taps: boolean,
     group: PointMarkerGroup,
   ): PointMarker {
-    return new (MadeMarker as unknown as new (
-      lat: number,
-      lng: number,
-      icon: L.Icon | L.DivIcon,
-      taps: boolean,
-      group: PointMarkerGroup,
-    ) => PointMarker)(lat, lng, icon, taps, group);
+    return new (
+      MadeMarker as unknown as new (
+        lat: number,
+        lng: number,
+        icon: L.Icon | L.DivIcon,
+        taps: boolean,
+        group: PointMarkerGroup,
+      ) => PointMarker
+    )(lat, lng, icon, taps, group);
   }
 
   /**

@@ -232,12 +232,14 @@ export class EdgeLine extends L.Polyline {
    * one options object, and the bounds are worked out when asked for.
    */
   static of(a: L.LatLng, b: L.LatLng, look: Readonly<L.PolylineOptions>, drawing: EdgeLineDrawing): EdgeLine {
-    return new (MadeLine as unknown as new (
-      a: L.LatLng,
-      b: L.LatLng,
-      look: Readonly<L.PolylineOptions>,
-      drawing: EdgeLineDrawing,
-    ) => EdgeLine)(a, b, look, drawing);
+    return new (
+      MadeLine as unknown as new (
+        a: L.LatLng,
+        b: L.LatLng,
+        look: Readonly<L.PolylineOptions>,
+        drawing: EdgeLineDrawing,
+      ) => EdgeLine
+    )(a, b, look, drawing);
   }
 
   /**

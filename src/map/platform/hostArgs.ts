@@ -115,6 +115,33 @@ export function decimalValue(v: unknown): number {
   return Number.NaN;
 }
 
+/**
+ * Whether a value is a finite number or a plain decimal text within [-limit, limit] (limit a
+ * whole number), as Math.abs(decimalValue(v)) <= limit. A text whose whole part alone is below
+ * the limit is within it, however it rounds: a field's thousands of coordinates are checked
+ * without reading each as a number; texts near the limit or with an exponent are read.
+ */
+export function isDecimalWithin(v: unknown, limit: number): boolean {
+  if (typeof v !== "string") return Math.abs(decimalValue(v)) <= limit;
+  if (!isDecimalText(v)) return false;
+  const n = v.length;
+  let i = 0;
+  const first = v.charCodeAt(0);
+  if (first === 43 || first === 45) i++;
+  let whole = 0;
+  for (; i < n; i++) {
+    const c = v.charCodeAt(i);
+    if (!isDigit(c)) break;
+    whole = whole * 10 + (c - 48);
+    if (whole >= limit) return Math.abs(Number(v)) <= limit;
+  }
+  for (; i < n; i++) {
+    const c = v.charCodeAt(i);
+    if (c === 101 || c === 69) return Math.abs(Number(v)) <= limit;
+  }
+  return true;
+}
+
 /** A finite number, or a text that is a plain decimal number. */
 export function readNumber(v: unknown, what = "value"): Read<number> {
   const n = decimalValue(v);

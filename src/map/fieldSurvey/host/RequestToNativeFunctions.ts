@@ -2,8 +2,8 @@
 
 import type L from "leaflet";
 import { calculateArea } from "../../kit/index";
-import type { Ring } from "../../kit/types";
 import { labelText } from "../../kit/RangingDraw";
+import type { Ring } from "../../kit/types";
 import { heldPosition } from "../pointMarkers";
 import type { SurveyContext, SurveyState } from "../state";
 import {

@@ -3,6 +3,7 @@
 import { type Point, type Ring, textForm } from "../../kit/types";
 import {
   decimalValue,
+  isDecimalWithin,
   LATITUDE_LIMIT,
   LONGITUDE_LIMIT,
   type Read,
@@ -200,8 +201,7 @@ export function readRecord(v: unknown, what: string): Point {
 /** Whether readRecord takes the value, without spelling out what it would refuse. */
 function isRecord(v: unknown): v is (string | number)[] {
   if (!Array.isArray(v) || v.length < 2) return false;
-  if (!(Math.abs(decimalValue(v[0])) <= LATITUDE_LIMIT && Math.abs(decimalValue(v[1])) <= LONGITUDE_LIMIT))
-    return false;
+  if (!(isDecimalWithin(v[0], LATITUDE_LIMIT) && isDecimalWithin(v[1], LONGITUDE_LIMIT))) return false;
   for (let i = 2; i < v.length; i++) {
     const f = v[i];
     if (typeof f === "string" ? f.includes(",") : !(typeof f === "number" && Number.isFinite(f)))
