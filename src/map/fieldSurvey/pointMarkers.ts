@@ -45,6 +45,8 @@ export class PointMarkerGroup {
   /** waiting markers by grid row, then column */
   private readonly waiting = new Map<number, Map<number, Set<PointMarker>>>();
   private waitingCells = 0;
+  /** the cell a marker last went to wait in (one no longer in the grid is empty) */
+  private lastCell: { row: number; col: number; cell: Set<PointMarker> } | null = null;
   private map: L.Map | null = null;
   private view: L.LatLngBounds | null = null;
   private readonly onView = (): void => {
@@ -99,6 +101,12 @@ export class PointMarkerGroup {
     this.watch(map);
     const row = rowOf(at);
     const col = colOf(at);
+    // the points of a ring follow each other: most go to the cell the one before went to
+    const last = this.lastCell;
+    if (last && last.row === row && last.col === col && last.cell.size > 0) {
+      last.cell.add(marker);
+      return;
+    }
     let cols = this.waiting.get(row);
     if (!cols) {
       cols = new Map();
@@ -111,6 +119,7 @@ export class PointMarkerGroup {
       this.waitingCells++;
     }
     cell.add(marker);
+    this.lastCell = { row, col, cell };
   }
 
   /** The marker waits no more (it is removed, moved or put on the map); `at` is where it waited. */
@@ -139,6 +148,8 @@ export class PointMarkerGroup {
   }
 
   private takeCells(near: (row: number, col: number) => boolean, map: L.Map): void {
+    // a cell taken keeps its markers, though it is in the grid no more
+    this.lastCell = null;
     const taken: PointMarker[] = [];
     for (const [row, cols] of this.waiting) {
       for (const [col, cell] of cols) {
@@ -201,9 +212,13 @@ export class PointMarker extends L.Marker {
    * then it is no layer of the map and has no element, as a marker far from the view has none).
    */
   place(map: L.Map): this {
-    if (this.waitingFor === map || internals(this)._map === map) return this;
-    if (this.placedOn(map)) return this;
-    this.remove();
+    const self = internals(this) as MarkerInternals & { _mapToAdd?: L.Map | null };
+    if (this.waitingFor === map || self._map === map) return this;
+    // on no map and waiting for none (a new marker): nothing to look up or take off first
+    if (this.waitingFor || self._map || self._mapToAdd) {
+      if (this.placedOn(map)) return this;
+      this.remove();
+    }
     if (this.options.draggable || this.group.shows(map, this.getLatLng())) map.addLayer(this);
     else {
       this.waitingFor = map;

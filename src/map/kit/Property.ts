@@ -41,6 +41,8 @@ export const surveyDeviceIcon = imageIcon(IMAGE_ICONS.surveyDeviceIcon);
 export class NumberedPointIcon extends L.DivIcon {
   // declared, not defined: thousands are made per field, and a plain assignment is cheaper
   declare readonly label: string;
+  /** the number the label spells */
+  declare readonly number: number;
   declare readonly fontSize: number;
 
   /**
@@ -51,10 +53,12 @@ export class NumberedPointIcon extends L.DivIcon {
     const icon = Object.create(NumberedPointIcon.prototype) as {
       options: L.DivIconOptions;
       label: string;
+      number: number;
       fontSize: number;
     };
     icon.options = sharedOptions(className, size);
     icon.label = String(number);
+    icon.number = number;
     icon.fontSize = fontSize;
     return icon as unknown as NumberedPointIcon;
   }

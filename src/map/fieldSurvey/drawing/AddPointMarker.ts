@@ -97,14 +97,17 @@ export function AddPointLine(st: SurveyState, kind: Kind): void {
   const markers = o.markers;
   // each point read once (or taken from its marker): a line starts where the one before ends
   let end = points.length > 1 ? positionOf(markers[0], points[0]) : null;
+  // with no labels shown or kept, a line has none to replace: the labels are shown once
+  const labelled = st.isShowRange || st.rangingCenterMarkerArr.length > 0;
   for (let i = 0; i < points.length - 1; i++) {
     const start = end as L.LatLng;
     end = positionOf(markers[i + 1], points[i + 1]);
     const line = edgeLineBetween(st, start, end, kind);
     if (st.map) line.addTo(st.map);
     lines.push(line);
-    relabelLine(st, line);
+    if (labelled) relabelLine(st, line);
   }
+  if (!labelled && points.length > 1) ShowRangingCenterMarker(st);
 }
 
 /** Takes the working lines off the map with their edge labels and empties the list. */
@@ -157,7 +160,7 @@ function hasLook(marker: L.Marker, look: NumberedLook, number: number): boolean 
   const size = now.options.iconSize as [number, number] | undefined;
   return (
     now.options.className === look.className &&
-    now.label === String(number) &&
+    now.number === number &&
     now.fontSize === look.fontSize &&
     !!size &&
     size[0] === look.size[0] &&
