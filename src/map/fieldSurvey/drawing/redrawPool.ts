@@ -133,3 +133,18 @@ export function keepForRedraw(st: SurveyState, map: L.Map): RedrawPool {
   }
   return pool;
 }
+
+/**
+ * As keepForRedraw, for the working outline of one kind alone: the ring taken up to be drawn
+ * again (a point deleted or moved in its order).
+ */
+export function keepWorkingForRedraw(st: SurveyState, map: L.Map, kind: Kind): RedrawPool {
+  const pool = new RedrawPool(map);
+  const o = outline(st, kind);
+  for (const line of o.lines) removeEdgeLabel(st, line);
+  pool.keepMarkers(kind, o.markers);
+  pool.keepLines(kind, o.lines);
+  o.markers = [];
+  o.lines = [];
+  return pool;
+}

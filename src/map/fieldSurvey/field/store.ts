@@ -13,7 +13,7 @@ import {
   cleanAllSortMarker,
   positionOf,
 } from "../drawing/AddPointMarker";
-import { keepForRedraw } from "../drawing/redrawPool";
+import { keepForRedraw, keepWorkingForRedraw } from "../drawing/redrawPool";
 import { bindTapToAdd } from "../events";
 import { copyRecord } from "../host/formats";
 import { type Kind, outline } from "../outline";
@@ -205,6 +205,24 @@ export function ReplayDrawWithPoint(
 ): void {
   const st = ctx.state;
   takeSlot(st, kind, listIndex);
+  // the ring's markers and lines serve its new drawing (their elements stay on the page)
+  const pool = st.map && !st.redrawPool ? keepWorkingForRedraw(st, st.map, kind) : null;
+  if (!pool) {
+    replayRing(ctx, points, kind, listIndex);
+    return;
+  }
+  st.redrawPool = pool;
+  try {
+    replayRing(ctx, points, kind, listIndex);
+  } finally {
+    st.redrawPool = null;
+    pool.release();
+  }
+}
+
+/** The ring drawn and closed anew; a pool set for it serves the markers and lines. */
+function replayRing(ctx: SurveyContext, points: readonly Point[], kind: Kind, listIndex: number): void {
+  const st = ctx.state;
   cleanAllNow(st, kind);
   dropPoly(st, kind, listIndex);
   addPoints(ctx, kind, points, false);
