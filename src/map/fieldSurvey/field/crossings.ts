@@ -3,10 +3,10 @@
 
 import type L from "leaflet";
 import { lineEnds } from "../../kit/RangingDraw";
-import { type Coord, num } from "../../kit/types";
+import type { Coord } from "../../kit/types";
 import { removeCrossingMarkers, removeLine, replaceCrossingMarkers } from "../drawing/AddPointMarker";
 import { type Kind, outline } from "../outline";
-import { PointMarker } from "../pointMarkers";
+import { heldPosition } from "../pointMarkers";
 import type { SurveyState } from "../state";
 import { findCrossings, liesOnEdgeLine, untangle } from "./untangle";
 
@@ -23,14 +23,7 @@ export function sortPointArrayAddErrorMarker(st: SurveyState, kind: Kind, barInd
       crossings.push([lat, lng]);
     },
     // a marker placed from the point's record holds its numbers
-    (i) => {
-      const m = markers[i];
-      if (m instanceof PointMarker && m.placedFrom === points[i]) {
-        const at = m.getLatLng();
-        return [at.lat, at.lng];
-      }
-      return [num(points[i][0]), num(points[i][1])];
-    },
+    (i) => heldPosition(markers[i], points[i]),
   );
   replaceCrossingMarkers(st, kind, barIndex, crossings);
 }

@@ -1,39 +1,54 @@
 // Crossing pairs of a ring's edges, point untangling and the on-edge test of crossing markers.
 // Pure: rings in, results out.
 
-import { intersectMath, isIntersect } from "../../kit/Survey";
+import { intersectMath, intersectScalar } from "../../kit/Survey";
 import { type Coord, num, type Point } from "../../kit/types";
 
-type NumPoint = [number, number];
+/** Point i's position where the caller holds it as numbers; null where the point is to be read. */
+export type Position = (i: number) => { readonly lat: number; readonly lng: number } | null;
 
-/** A point's latitude and longitude as numbers, where the caller has them at hand. */
-export type Position = (i: number) => NumPoint;
-
-function numeric(points: readonly Point[]): NumPoint[] {
-  const out: NumPoint[] = new Array(points.length);
-  for (let i = 0; i < points.length; i++) out[i] = [num(points[i][0]), num(points[i][1])];
-  return out;
-}
-
-function positions(n: number, at: Position): NumPoint[] {
-  const out: NumPoint[] = new Array(n);
-  for (let i = 0; i < n; i++) out[i] = at(i);
-  return out;
+/** The points' latitudes and longitudes as numbers, point i at 2i and 2i + 1, each read once. */
+function coordinates(points: readonly Point[], at?: Position): Float64Array {
+  const n = points.length;
+  const xy = new Float64Array(2 * n);
+  for (let i = 0; i < n; i++) {
+    const known = at?.(i);
+    xy[2 * i] = known ? known.lat : num(points[i][0]);
+    xy[2 * i + 1] = known ? known.lng : num(points[i][1]);
+  }
+  return xy;
 }
 
 /** Per edge i (point i to i + 1, the last to point 0): its box as min/max latitude and longitude. */
-function edgeBoxes(N: readonly NumPoint[]): Float64Array {
-  const n = N.length;
+function edgeBoxes(xy: Float64Array): Float64Array {
+  const n = xy.length / 2;
   const box = new Float64Array(4 * n);
   for (let i = 0; i < n; i++) {
-    const a = N[i];
-    const b = N[(i + 1) % n];
-    box[4 * i] = Math.min(a[0], b[0]);
-    box[4 * i + 1] = Math.max(a[0], b[0]);
-    box[4 * i + 2] = Math.min(a[1], b[1]);
-    box[4 * i + 3] = Math.max(a[1], b[1]);
+    const j = (i + 1) % n;
+    const a0 = xy[2 * i];
+    const a1 = xy[2 * i + 1];
+    const b0 = xy[2 * j];
+    const b1 = xy[2 * j + 1];
+    box[4 * i] = Math.min(a0, b0);
+    box[4 * i + 1] = Math.max(a0, b0);
+    box[4 * i + 2] = Math.min(a1, b1);
+    box[4 * i + 3] = Math.max(a1, b1);
   }
   return box;
+}
+
+/** isIntersect of the segments from point p to q and from point r to s of the coordinates. */
+function segmentsMeet(xy: Float64Array, p: number, q: number, r: number, s: number): boolean {
+  return intersectScalar(
+    xy[2 * p],
+    xy[2 * p + 1],
+    xy[2 * q],
+    xy[2 * q + 1],
+    xy[2 * r],
+    xy[2 * r + 1],
+    xy[2 * s],
+    xy[2 * s + 1],
+  );
 }
 
 /**
@@ -136,15 +151,14 @@ export function findCrossings(
 ): void {
   const n = points.length;
   if (n < 4) return;
-  const N = at ? positions(n, at) : numeric(points);
-  const box = edgeBoxes(N);
+  const xy = coordinates(points, at);
+  const box = edgeBoxes(xy);
   visitTouchingPairs(n, box, (i, s, e) => {
     const a = points[i];
     const b = points[i + 1];
     const c = points[s];
     const d = points[e];
-    if (sharesHeldPoint(a, b, c, d) || isIntersect(N[i], N[i + 1], N[s], N[e]))
-      intersectMath(a, b, c, d, mark);
+    if (sharesHeldPoint(a, b, c, d) || segmentsMeet(xy, i, i + 1, s, e)) intersectMath(a, b, c, d, mark);
     return false;
   });
 }
@@ -153,14 +167,11 @@ export function findCrossings(
 export function firstCrossing(points: readonly Point[]): [number, number] | null {
   const n = points.length;
   if (n < 4) return null;
-  const N = numeric(points);
-  const box = edgeBoxes(N);
+  const xy = coordinates(points);
+  const box = edgeBoxes(xy);
   let found: [number, number] | null = null;
   visitTouchingPairs(n, box, (i, s, e) => {
-    if (
-      sharesHeldPoint(points[i], points[i + 1], points[s], points[e]) ||
-      isIntersect(N[i], N[i + 1], N[s], N[e])
-    ) {
+    if (sharesHeldPoint(points[i], points[i + 1], points[s], points[e]) || segmentsMeet(xy, i, i + 1, s, e)) {
       found = [i, e];
       return true;
     }
