@@ -1,12 +1,12 @@
 import type L from "leaflet";
 import { LengthLabels } from "../kit/EdgeLabels";
-import { EdgeLineDrawing } from "../kit/EdgeLines";
+import { type EdgeLine, EdgeLineDrawing } from "../kit/EdgeLines";
+import type { NumberedPointIcon } from "../kit/Property";
 import type { Point, Ring } from "../kit/types";
 import type { HostBridge } from "../platform/host";
 import type { ShellState } from "../shell/shell";
 import { type DragState, idleDragState } from "./dragState";
-import type { RedrawPool } from "./drawing/redrawPool";
-import { PointMarkerGroup } from "./pointMarkers";
+import { type PointMarker, PointMarkerGroup } from "./pointMarkers";
 
 export const NO_VIEW = -1;
 export const BORDER_VIEW = 1001;
@@ -29,6 +29,23 @@ export interface SpotMarker extends L.Marker {
 export type MapObject = L.Layer;
 
 /** The survey screen's page state: every name the survey modules read and write. */
+/**
+ * The markers and lines of the field drawn before, which a redraw takes back in the order it
+ * draws (the pool of drawing/redrawPool.ts); none when all are taken. Kind 0 the border, 1 obstacles.
+ */
+export interface RedrawSource {
+  marker(
+    kind: 0 | 1,
+    lat: number,
+    lng: number,
+    icon: NumberedPointIcon,
+    taps: boolean,
+  ): PointMarker | undefined;
+  line(kind: 0 | 1, a: L.LatLng, b: L.LatLng): EdgeLine | undefined;
+  /** the redraw placed this marker */
+  note(marker: PointMarker): void;
+}
+
 export interface SurveyState extends ShellState {
   // map view and base layers
   maxZoom: number;
@@ -104,7 +121,7 @@ export interface SurveyState extends ShellState {
   /** draws the outline edge lines */
   edgeLines: EdgeLineDrawing;
   /** while the field is drawn again: its markers and lines drawn before, for the redraw to take back */
-  redrawPool: RedrawPool | null;
+  redrawPool: RedrawSource | null;
   lengthLabels: LengthLabels;
 
   // edge labels and ranging
