@@ -11,6 +11,7 @@ import {
   SphericalPolygonAreaMeters2,
 } from "../../src/map/kit/index";
 import type { Ring } from "../../src/map/kit/types";
+import { rng } from "./checks-fixtures";
 
 // A 100 m by 100 m square near the equator, counter-clockwise from its south-west corner.
 const lat0 = 0.5;
@@ -184,11 +185,7 @@ function plainSpherical(ring: Ring): number {
 describe("area formulas beside their plain loops", () => {
   // a seeded ring of n points around (30, 114), radius in degrees, jittered
   const ringOf = (n: number, radius: number, seed: number, texts: boolean): Ring => {
-    let s = seed;
-    const rnd = () => {
-      s = (s * 1103515245 + 12345) % 2147483648;
-      return s / 2147483648;
-    };
+    const rnd = rng(seed);
     const ring: Ring = Array.from({ length: n }, (_, k) => {
       const a = (2 * Math.PI * k) / n;
       const r = radius * (0.7 + 0.3 * rnd());

@@ -17,6 +17,7 @@ import {
   readRing,
   readRings,
 } from "../../src/map/platform/hostArgs";
+import { rng } from "./checks-fixtures";
 
 const value = <T>(r: Read<T>) => (r.ok ? r.value : undefined);
 // The next floating-point values beyond the limits: doubles are 2^-46 apart near 90, 2^-45 near 180.
@@ -177,6 +178,17 @@ describe("JSON texts", () => {
   });
 });
 
+/** 20 000 seeded texts of the letters, of every length from `shortest` to `longest`. */
+function randomTexts(seed: number, letters: readonly string[], shortest: number, longest: number): string[] {
+  const r = rng(seed);
+  return Array.from({ length: 20000 }, (_, k) => {
+    let text = "";
+    const length = shortest + (k % (longest - shortest + 1));
+    for (let j = 0; j < length; j++) text += letters[Math.floor(r() * letters.length)];
+    return text;
+  });
+}
+
 describe("decimal texts beside their pattern", () => {
   const pattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
   it.each([
@@ -215,15 +227,7 @@ describe("decimal texts beside their pattern", () => {
   });
 
   it("agrees on every short text of digits, signs, points, exponents and strays", () => {
-    const alphabet = ["0", "7", "+", "-", ".", "e", "E", "x", " "];
-    let seed = 7;
-    for (let k = 0; k < 20000; k++) {
-      let text = "";
-      const length = k % 9;
-      for (let j = 0; j < length; j++) {
-        seed = (seed * 1103515245 + 12345) % 2147483648;
-        text += alphabet[seed % alphabet.length];
-      }
+    for (const text of randomTexts(7, ["0", "7", "+", "-", ".", "e", "E", "x", " "], 0, 8)) {
       if (isDecimalText(text) !== pattern.test(text)) expect(text).toBe("matched alike");
     }
   });
@@ -262,15 +266,7 @@ describe("isDecimalWithin", () => {
   });
 
   it("agrees with the value on random texts around the limits", () => {
-    const alphabet = ["0", "1", "8", "9", "+", "-", ".", "e"];
-    let seed = 11;
-    for (let k = 0; k < 20000; k++) {
-      let text = "";
-      const length = 1 + (k % 12);
-      for (let j = 0; j < length; j++) {
-        seed = (seed * 1103515245 + 12345) % 2147483648;
-        text += alphabet[seed % alphabet.length];
-      }
+    for (const text of randomTexts(11, ["0", "1", "8", "9", "+", "-", ".", "e"], 1, 12)) {
       for (const limit of [90, 180])
         if (isDecimalWithin(text, limit) !== plain(text, limit)) expect([text, limit]).toBe("agreed");
     }

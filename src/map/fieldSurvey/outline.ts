@@ -187,7 +187,7 @@ export function outline(st: SurveyState, kind: Kind): Outline {
 }
 
 /** The border's working and finished lists. */
-type BorderLists = Pick<
+export type BorderLists = Pick<
   SurveyState,
   | "borderPointArr"
   | "borderMarkerArr"

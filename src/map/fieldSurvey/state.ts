@@ -28,7 +28,6 @@ export interface SpotMarker extends L.Marker {
 /** A marker, line or polygon that the survey screen keeps in its outline lists. */
 export type MapObject = L.Layer;
 
-/** The survey screen's page state: every name the survey modules read and write. */
 /**
  * The markers and lines of the field drawn before, which a redraw takes back in the order it
  * draws (the pool of drawing/redrawPool.ts); none when all are taken. Kind 0 the border, 1 obstacles.
@@ -46,6 +45,7 @@ export interface RedrawSource {
   note(marker: PointMarker): void;
 }
 
+/** The survey screen's page state: every name the survey modules read and write. */
 export interface SurveyState extends ShellState {
   // map view and base layers
   maxZoom: number;

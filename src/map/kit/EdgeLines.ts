@@ -47,6 +47,9 @@ const EMPTY_PATH = "M0 0";
  * once.
  */
 class SheetPath extends L.Polyline {
+  /** set while its lines lie far from the view: projected only as the view comes near */
+  declare private far: boolean;
+
   // Leaflet's own steps of setting and projecting a line's positions
   _setLatLngs(parts: L.LatLng[][]): void {
     let south = Number.POSITIVE_INFINITY;
@@ -65,9 +68,6 @@ class SheetPath extends L.Polyline {
     self._bounds = south <= north ? L.latLngBounds([south, west], [north, east]) : L.latLngBounds([]);
     self._latlngs = parts;
   }
-
-  /** set while its lines lie far from the view: projected only as the view comes near */
-  declare private far: boolean;
 
   _project(): void {
     const self = this as unknown as SheetInternals;

@@ -36,10 +36,6 @@ class Waiting {
     map.on("moveend zoomend viewreset resize", this.wake, this);
   }
 
-  near(bounds: L.LatLngBounds): boolean {
-    return isNearView(this.map, bounds);
-  }
-
   add(p: ShadedPolygon): void {
     this.polygons.add(p);
   }
@@ -77,15 +73,14 @@ export class ShadedPolygon extends L.Polygon {
   override onAdd(map: L.Map): this {
     const self = this as unknown as PathInternals;
     const renderer = self._renderer as unknown as SvgInternals | undefined;
-    const waiting = waitingOf(map);
-    if (!(renderer instanceof L.SVG) || waiting.near(this.getBounds())) {
+    if (!(renderer instanceof L.SVG) || isNearView(map, this.getBounds())) {
       base.onAdd.call(this, map);
       return this;
     }
     if (!renderer._rootGroup) renderer._initContainer();
     this.mark = document.createComment("");
     renderer._rootGroup?.appendChild(this.mark);
-    waiting.add(this);
+    waitingOf(map).add(this);
     return this;
   }
 
@@ -120,9 +115,8 @@ export class ShadedPolygon extends L.Polygon {
       return this;
     }
     // moved near the view while waiting
-    const waiting = waitingOf(map);
-    if (waiting.near(this.getBounds())) {
-      waiting.delete(this);
+    if (isNearView(map, this.getBounds())) {
+      waitingOf(map).delete(this);
       this.arrive();
     }
     return this;

@@ -35,10 +35,6 @@ export function new_Bar_Path_Line(): L.Polyline {
   return L.polyline([], barLineStyle);
 }
 
-function latLngOf(p: Point): L.LatLngTuple {
-  return [num(p[0]), num(p[1])];
-}
-
 /**
  * A two-point edge line, border style for kind 0, obstacle style otherwise; not added to the map.
  * With a drawing, the line is drawn within that drawing's shared path.
@@ -51,7 +47,7 @@ export function addNewPathLine(
 ): L.Polyline {
   if (drawing) return edgeLineOf(latLngAt(start), latLngAt(end), kind, drawing);
   const line = kind === 0 ? new_Border_Path_Line() : new_Bar_Path_Line();
-  line.setLatLngs([latLngOf(start), latLngOf(end)]);
+  line.setLatLngs([latLngAt(start), latLngAt(end)]);
   return line;
 }
 
@@ -72,8 +68,9 @@ export interface WorkingOutline {
 
 /**
  * Shaded polygon of the working border (kind 0) or obstacle (other kinds), added to the map when
- * it has more than 2 points (its path waits while it is far from the view). Otherwise an invisible empty polygon, off the map, that the caller
- * still stores in its polygon list. `positionOf` gives point i's position where the caller has it.
+ * it has more than 2 points (its path waits while it is far from the view). Otherwise an
+ * invisible empty polygon, off the map, that the caller still stores in its polygon list.
+ * `positionOf` gives point i's position where the caller has it.
  */
 export function showPoly(
   map: L.Map,

@@ -20,12 +20,12 @@ export interface AreaState {
 export type PositionAt = (i: number) => { readonly lat: number; readonly lng: number } | null;
 
 /** A ring's latitudes and longitudes as numbers, each point read once. */
-interface Coordinates {
+export interface Coordinates {
   readonly lat: Float64Array;
   readonly lng: Float64Array;
 }
 
-function coordinatesOf(ring: Ring, at?: PositionAt): Coordinates {
+export function coordinatesOf(ring: readonly Point[], at?: PositionAt): Coordinates {
   const n = ring.length;
   const lat = new Float64Array(n);
   const lng = new Float64Array(n);

@@ -6,23 +6,15 @@
 import type L from "leaflet";
 import type { Point } from "../../kit/types";
 import { decimalValue } from "../../platform/hostArgs";
-import { reopenBorder } from "../outline";
+import { type BorderLists, reopenBorder } from "../outline";
 import type { SurveyState } from "../state";
 
 /** What the correction pairs read and write of the survey state. */
-export type CorrectState = Pick<
-  SurveyState,
-  | "borderPointArr"
-  | "borderMarkerArr"
-  | "borderLineArr"
-  | "AllBorderPointArr"
-  | "AllBorderMarkerArr"
-  | "AllBorderLineArr"
-  | "isAddBorder"
-> & {
-  /** the correction offset [dLat, dLng] in degrees */
-  correctPoint: readonly unknown[];
-};
+export type CorrectState = BorderLists &
+  Pick<SurveyState, "isAddBorder"> & {
+    /** the correction offset [dLat, dLng] in degrees */
+    correctPoint: readonly unknown[];
+  };
 
 /** The markers and lines the pairs draw; each new one is put on the map by the drawing. */
 export interface CorrectDrawing {

@@ -1,54 +1,27 @@
 // Crossing pairs of a ring's edges, point untangling and the on-edge test of crossing markers.
 // Pure: rings in, results out.
 
+import { type Coordinates, coordinatesOf, type PositionAt } from "../../kit/index";
 import { intersectMath, intersectScalar } from "../../kit/Survey";
-import { type Coord, num, type Point } from "../../kit/types";
-
-/** Point i's position where the caller holds it as numbers; null where the point is to be read. */
-export type Position = (i: number) => { readonly lat: number; readonly lng: number } | null;
-
-/** The points' latitudes and longitudes as numbers, point i at 2i and 2i + 1, each read once. */
-function coordinates(points: readonly Point[], at?: Position): Float64Array {
-  const n = points.length;
-  const xy = new Float64Array(2 * n);
-  for (let i = 0; i < n; i++) {
-    const known = at?.(i);
-    xy[2 * i] = known ? known.lat : num(points[i][0]);
-    xy[2 * i + 1] = known ? known.lng : num(points[i][1]);
-  }
-  return xy;
-}
+import type { Coord, Point } from "../../kit/types";
 
 /** Per edge i (point i to i + 1, the last to point 0): its box as min/max latitude and longitude. */
-function edgeBoxes(xy: Float64Array): Float64Array {
-  const n = xy.length / 2;
+function edgeBoxes({ lat, lng }: Coordinates): Float64Array {
+  const n = lat.length;
   const box = new Float64Array(4 * n);
   for (let i = 0; i < n; i++) {
     const j = (i + 1) % n;
-    const a0 = xy[2 * i];
-    const a1 = xy[2 * i + 1];
-    const b0 = xy[2 * j];
-    const b1 = xy[2 * j + 1];
-    box[4 * i] = Math.min(a0, b0);
-    box[4 * i + 1] = Math.max(a0, b0);
-    box[4 * i + 2] = Math.min(a1, b1);
-    box[4 * i + 3] = Math.max(a1, b1);
+    box[4 * i] = Math.min(lat[i], lat[j]);
+    box[4 * i + 1] = Math.max(lat[i], lat[j]);
+    box[4 * i + 2] = Math.min(lng[i], lng[j]);
+    box[4 * i + 3] = Math.max(lng[i], lng[j]);
   }
   return box;
 }
 
-/** isIntersect of the segments from point p to q and from point r to s of the coordinates. */
-function segmentsMeet(xy: Float64Array, p: number, q: number, r: number, s: number): boolean {
-  return intersectScalar(
-    xy[2 * p],
-    xy[2 * p + 1],
-    xy[2 * q],
-    xy[2 * q + 1],
-    xy[2 * r],
-    xy[2 * r + 1],
-    xy[2 * s],
-    xy[2 * s + 1],
-  );
+/** isIntersect of the segments from point p to q and from point r to s. */
+function segmentsMeet({ lat, lng }: Coordinates, p: number, q: number, r: number, s: number): boolean {
+  return intersectScalar(lat[p], lng[p], lat[q], lng[q], lat[r], lng[r], lat[s], lng[s]);
 }
 
 /**
@@ -147,11 +120,11 @@ function visitTouchingPairs(
 export function findCrossings(
   points: readonly Point[],
   mark: (lat: Coord, lng: Coord) => void,
-  at?: Position,
+  at?: PositionAt,
 ): void {
   const n = points.length;
   if (n < 4) return;
-  const xy = coordinates(points, at);
+  const xy = coordinatesOf(points, at);
   const box = edgeBoxes(xy);
   visitTouchingPairs(n, box, (i, s, e) => {
     const a = points[i];
@@ -167,7 +140,7 @@ export function findCrossings(
 export function firstCrossing(points: readonly Point[]): [number, number] | null {
   const n = points.length;
   if (n < 4) return null;
-  const xy = coordinates(points);
+  const xy = coordinatesOf(points);
   const box = edgeBoxes(xy);
   let found: [number, number] | null = null;
   visitTouchingPairs(n, box, (i, s, e) => {
