@@ -9,7 +9,11 @@ import { pageNames } from "./screens.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 
-/** Vite writes module script tags; a classic deferred script runs the same bundle from file://. */
+/**
+ * Vite writes module script tags; a classic deferred script runs the same bundle from file://. It also
+ * reaches the page's own script and style through the folder above ("../map/js/..."): a host that ships
+ * the folder under another name would get blank pages, so each page names them beside itself.
+ */
 const classicScripts = {
   name: "classic-scripts",
   enforce: /** @type {const} */ ("post"),
@@ -19,7 +23,8 @@ const classicScripts = {
     handler(html) {
       return html
         .replace(/<script type="module" crossorigin /g, "<script defer ")
-        .replace(/ crossorigin/g, "");
+        .replace(/ crossorigin/g, "")
+        .replace(/ (src|href)="\.\.\/map\//g, ' $1="');
     },
   },
 };

@@ -26,6 +26,8 @@ export interface OpenOptions {
   start?: boolean;
   /** open the built page from file:// instead of over http */
   fromFile?: boolean;
+  /** with fromFile: the folder that holds the built pages (default dist/map) */
+  folder?: string;
 }
 
 export interface ScreenPage {
@@ -87,7 +89,7 @@ export async function openScreenOn(
   await page.addInitScript({ path: bridgePath });
   await page.clock.install({ time: START_TIME });
   await page.clock.pauseAt(START_TIME + 1000);
-  const url = options.fromFile ? `file://${distDir}/${name}.html` : `${baseURL}/map/${name}.html`;
+  const url = options.fromFile ? `file://${options.folder ?? distDir}/${name}.html` : `${baseURL}/map/${name}.html`;
   await page.goto(url);
   const s: ScreenPage = {
     page,
