@@ -89,7 +89,9 @@ export async function openScreenOn(
   await page.addInitScript({ path: bridgePath });
   await page.clock.install({ time: START_TIME });
   await page.clock.pauseAt(START_TIME + 1000);
-  const url = options.fromFile ? `file://${options.folder ?? distDir}/${name}.html` : `${baseURL}/map/${name}.html`;
+  const url = options.fromFile
+    ? `file://${options.folder ?? distDir}/${name}.html`
+    : `${baseURL}/map/${name}.html`;
   await page.goto(url);
   const s: ScreenPage = {
     page,
