@@ -119,6 +119,74 @@ test.describe("field list", () => {
   });
 });
 
+test("a record with a vertex that is no place gets no outline and one warning naming its position", async ({
+  openScreen,
+}) => {
+  const s = await openScreen("chooseField");
+  const warnings: string[] = [];
+  s.page.on("console", (m) => {
+    if (m.type() === "warning") warnings.push(m.text());
+  });
+  const noPlace = { ...records[0], field_id: 104, field_path: `${square(0, 0)};95,200,N` };
+  await s.call("addAAllFieldList", JSON.stringify([records[0], noPlace, records[2]]));
+  await expect(tappable(s)).toHaveCount(2);
+  await expect(s.page.locator(".polyTooltip")).toHaveText(["West(12.5)", "East(3.00)"]);
+  expect(warnings).toEqual([
+    "addAAllFieldList: record at position 1 gets no outline: field path vertex 5 is no place on earth",
+  ]);
+  // it keeps its place: the outline after it is position 2
+  await tappable(s).nth(1).click();
+  expect(await s.replies("responseChoosedFieldIndex")).toEqual(["[2]"]);
+});
+
+test.describe("a list shown after another, without clearing", () => {
+  const [west, , east] = records;
+  async function twoLists(s: ScreenPage): Promise<void> {
+    await s.call("addAAllFieldList", JSON.stringify([west]));
+    await s.call("addAAllFieldList", JSON.stringify([east]));
+    await s.takeReplies();
+  }
+
+  test("a choice by identifier marks the chosen record's own outline", async ({ openScreen }) => {
+    const s = await openScreen("chooseField");
+    await twoLists(s);
+    await s.call("chooseFieldList", JSON.stringify([{ field_id: 103 }]));
+    expect((await s.takeReplies()).at(-1)).toEqual({ name: "responseChoosedFieldIndex", text: "[0]" });
+    expect(await strokes(s)).toEqual([
+      ["#00FF43", "#ffffff"],
+      ["#00ff00", "#00ff00"],
+    ]);
+    // a tap unchooses it and takes its position out of the list
+    await tappable(s).nth(1).click();
+    expect(await s.replies("responseChoosedFieldIndex")).toEqual(["[]"]);
+    expect(await strokes(s)).toEqual([
+      ["#00FF43", "#ffffff"],
+      ["#ffe900", "#ffffff"],
+    ]);
+  });
+
+  test("a tap marks the tapped outline; an empty choice gives each outline its own colour back", async ({
+    openScreen,
+  }) => {
+    const s = await openScreen("chooseField");
+    await twoLists(s);
+    await tappable(s).nth(0).click();
+    await tappable(s).nth(1).click();
+    expect(await s.replies("responseChoosedFieldIndex")).toEqual(["[0]", "[0,1]"]);
+    expect(await strokes(s)).toEqual([
+      ["#00ff00", "#00ff00"],
+      ["#00ff00", "#00ff00"],
+    ]);
+    await s.takeReplies();
+    await s.call("chooseFieldList", "[]");
+    expect(await s.takeReplies()).toEqual([{ name: "responseChoosedFieldIndex", text: "[]" }]);
+    expect(await strokes(s)).toEqual([
+      ["#00FF43", "#ffffff"],
+      ["#ffe900", "#ffffff"],
+    ]);
+  });
+});
+
 test.describe("chooseFieldList", () => {
   test("chooses by identifier, a text matching a number, and pans to the last one's first vertex", async ({
     openScreen,

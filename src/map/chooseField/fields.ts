@@ -10,6 +10,7 @@ import {
   readObject,
   readPosition,
   refused,
+  valueOrNull,
 } from "../platform/hostArgs";
 
 /** One field: its point records in ring order, then its base station [latitude, longitude]. */
@@ -131,8 +132,17 @@ export function planChooseFieldList(
   return plan;
 }
 
+/**
+ * The vertices of a field-list record's outline, null when it has 2 or fewer; refused when the record
+ * or its path cannot be read. Either way the record gets no outline.
+ */
+export function readFieldListOutline(value: unknown): Read<LatLng[] | null> {
+  const vs = recordVertices(value);
+  if (!vs.ok) return vs;
+  return accepted(vs.value.length > 2 ? vs.value : null);
+}
+
 /** The vertices of a field-list record when it gets an outline (more than 2 of them), else null. */
 export function fieldListOutline(value: unknown): LatLng[] | null {
-  const vs = recordVertices(value);
-  return vs.ok && vs.value.length > 2 ? vs.value : null;
+  return valueOrNull(readFieldListOutline(value));
 }

@@ -13,7 +13,7 @@ import {
 import { arrayIndexOf } from "../kit/index";
 import { polyonShowName } from "../kit/nameLabel";
 import type { HostBridge } from "../platform/host";
-import { orLog, readList } from "../platform/hostArgs";
+import { logRefusal, orLog, readList } from "../platform/hostArgs";
 import {
   baseElementOf,
   baseStationPosition,
@@ -22,6 +22,7 @@ import {
   fieldsDataAction,
   outlineOf,
   planChooseFieldList,
+  readFieldListOutline,
   readFieldsData,
 } from "./fields";
 import { locationCenterFromJson } from "./location";
@@ -68,14 +69,23 @@ export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridg
     poly.setStyle({ color: useColor(recordKey(record, "is_used")), fillColor: UNCHOSEN_FILL });
   }
 
+  /** Marks the outline chosen under position, the number the host gets for it. */
+  function choose(poly: L.Polygon, position: number): void {
+    poly.setStyle({ color: CHOSEN_COLOR, fillColor: CHOSEN_COLOR });
+    state.chosenPositions.set(poly, position);
+  }
+
   function polyonTouchEvent(poly: L.Polygon): void {
     const position = indexOf(state.AreaPolygonList, poly);
     if (position < 0) return;
     if (poly.options.color === CHOSEN_COLOR) {
       restyleToUse(poly, state.areaPolygonRecords[position]);
-      state.choosePolygonIndexList = state.choosePolygonIndexList.filter((n) => n !== position);
+      // An outline of an earlier list chosen by identifier was listed under its place in the latest list.
+      const listed = state.chosenPositions.get(poly) ?? position;
+      state.chosenPositions.delete(poly);
+      state.choosePolygonIndexList = state.choosePolygonIndexList.filter((n) => n !== listed);
     } else {
-      poly.setStyle({ color: CHOSEN_COLOR, fillColor: CHOSEN_COLOR });
+      choose(poly, position);
       state.choosePolygonIndexList.push(position);
     }
     replyChosenIndexes();
@@ -155,12 +165,15 @@ export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridg
       const list = orLog("addAAllFieldList", readList(text));
       if (!list) return;
       state.areaListArr = list;
-      for (const record of list) {
+      state.areaListStart = state.AreaPolygonList.length;
+      list.forEach((record, position) => {
         state.areaPolygonRecords.push(record);
-        const vertices = fieldListOutline(record);
+        const read = readFieldListOutline(record);
+        if (!read.ok) logRefusal("addAAllFieldList", `record at position ${position} gets no outline: ${read.reason}`);
+        const vertices = read.ok ? read.value : null;
         if (!vertices) {
           state.AreaPolygonList.push("err");
-          continue;
+          return;
         }
         const poly = L.polygon(vertices, {
           color: useColor(recordKey(record, "is_used")),
@@ -172,7 +185,7 @@ export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridg
         state.AreaPolygonList.push(poly);
         state.nameDivIconList.push(polyonShowName(map, poly.getCenter(), fieldLabel(record)));
         poly.on("click", () => polyonTouchEvent(poly));
-      }
+      });
     },
 
     chooseFieldList(text: unknown): void {
@@ -181,13 +194,14 @@ export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridg
       const wanted = orLog("chooseFieldList", readList(text));
       if (!wanted) return;
       state.choosePolygonIndexList = [];
+      state.chosenPositions.clear();
       state.AreaPolygonList.forEach((entry, i) => {
-        if (isOutline(entry)) restyleToUse(entry, state.areaListArr[i]);
+        if (isOutline(entry)) restyleToUse(entry, state.areaPolygonRecords[i]);
       });
-      const plan = planChooseFieldList(state.areaListArr, (n) => isOutline(state.AreaPolygonList[n]), wanted);
-      for (const n of plan.chosen) {
-        (state.AreaPolygonList[n] as L.Polygon).setStyle({ color: CHOSEN_COLOR, fillColor: CHOSEN_COLOR });
-      }
+      // Positions are those of the latest list; its outlines follow the earlier lists' entries.
+      const latest = (n: number) => state.AreaPolygonList[state.areaListStart + n];
+      const plan = planChooseFieldList(state.areaListArr, (n) => isOutline(latest(n)), wanted);
+      for (const n of plan.chosen) choose(latest(n) as L.Polygon, n);
       state.choosePolygonIndexList = plan.indexes;
       if (plan.panTo !== null) {
         const first = fieldListOutline(state.areaListArr[plan.panTo])?.[0];
@@ -213,6 +227,8 @@ export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridg
       state.areaListArr = [];
       state.AreaPolygonList = [];
       state.areaPolygonRecords = [];
+      state.areaListStart = 0;
+      state.chosenPositions.clear();
       state.nameDivIconList = [];
       state.choosePolygonIndexList = [];
     },

@@ -12,6 +12,10 @@ export interface ChooseFieldState extends ShellState {
   AreaPolygonList: AreaPolygonEntry[];
   /** the record each entry of AreaPolygonList was drawn from */
   areaPolygonRecords: unknown[];
+  /** where the latest list's entries begin in AreaPolygonList */
+  areaListStart: number;
+  /** each chosen outline's position in choosePolygonIndexList (a list shown after another counts from 0) */
+  chosenPositions: Map<L.Polygon, number>;
   nameDivIconList: L.Marker[];
   /** chosen positions in the field list, in the order chosen */
   choosePolygonIndexList: number[];
@@ -35,6 +39,8 @@ export function createChooseFieldState(): ChooseFieldState {
     areaListArr: [],
     AreaPolygonList: [],
     areaPolygonRecords: [],
+    areaListStart: 0,
+    chosenPositions: new Map(),
     nameDivIconList: [],
     choosePolygonIndexList: [],
     allFieldPointArr: [],
