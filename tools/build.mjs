@@ -4,7 +4,8 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { build } from "vite";
+import { build, loadEnv } from "vite";
+import { readSettings } from "../src/map/platform/readSettings.mjs";
 import { pageNames } from "./screens.mjs";
 
 const root = resolve(import.meta.dirname, "..");
@@ -35,6 +36,10 @@ const classicScripts = {
  */
 export async function buildScreens({ outDir = resolve(root, "dist"), only = [], plugins = [] } = {}) {
   const screens = only.length ? pageNames.filter((s) => only.includes(s)) : pageNames;
+  // The pages read the same values: a setting they would drop is named here, once a build.
+  for (const warning of readSettings(loadEnv("production", root, "VITE_")).warnings) {
+    console.warn(`warning: ${warning}`);
+  }
   let first = true;
   for (const screen of screens) {
     const page = resolve(root, "src/map", `${screen}.html`);
