@@ -169,7 +169,8 @@ export function createChooseFieldScreen(state: ChooseFieldState, host: HostBridg
       list.forEach((record, position) => {
         state.areaPolygonRecords.push(record);
         const read = readFieldListOutline(record);
-        if (!read.ok) logRefusal("addAAllFieldList", `record at position ${position} gets no outline: ${read.reason}`);
+        if (!read.ok)
+          logRefusal("addAAllFieldList", `record at position ${position} gets no outline: ${read.reason}`);
         const vertices = read.ok ? read.value : null;
         if (!vertices) {
           state.AreaPolygonList.push("err");
