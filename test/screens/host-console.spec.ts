@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { get } from "node:http";
 import { resolve } from "node:path";
 import { promisify } from "node:util";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { commandForms } from "../../tools/host-console/commands";
 
 const root = resolve(import.meta.dirname, "../..");
 // Beside the preview port, so that runs on one machine with their own preview ports keep apart.
@@ -231,4 +232,234 @@ test("the server answers only files inside the console's build and survives a ma
   expect(await status("/map/%E0%A4%A")).toBe(400);
   expect(await status("/map/Survey.html")).toBe(200);
   expect(await status("/map/tiles/17/1/2.png")).toBe(200);
+});
+
+/** "tag text" of each row of a group, its head first. */
+function rows(group: Locator): Promise<string[]> {
+  return group
+    .locator(".row")
+    .evaluateAll((rs) =>
+      rs.map((r) => `${r.querySelector(".tag")?.textContent} ${r.querySelector(".text")?.textContent}`),
+    );
+}
+
+const lastGroup = (page: Page) => page.locator("#replies .group").last();
+
+test("choosing a command puts its example, mode and form beside the box; the example replies", async ({
+  page,
+}) => {
+  await openConsole(page);
+  for (const [command, reply] of [
+    ["addBorderPoint", "responseAllPointInfo"],
+    ["BarrierErrorDetail", "responseBarrierErrorDetail"],
+  ]) {
+    const form = commandForms.Survey[command];
+    await page.fill("#command", command);
+    await expect(page.locator("#argument")).toHaveValue(form.example);
+    await expect(page.locator(`input[name="kind"][value="${form.kind}"]`)).toBeChecked();
+    await expect(page.locator("#commandForm")).toHaveText(form.form);
+    await page.click("#call");
+    const group = lastGroup(page);
+    await expect(group.locator(".row.call .text")).toContainText(`${command}(`);
+    await expect(group.locator(".row.reply .tag").first()).toHaveText(reply);
+    await expect(group.locator(".row.warn, .row.error")).toHaveCount(0);
+  }
+  // an edited example stays while the name stays; an unknown name clears the form line only
+  await page.fill("#argument", "[]");
+  await page.locator("#command").press("End");
+  await page.locator("#command").press("Space");
+  await expect(page.locator("#argument")).toHaveValue("[]");
+  await page.fill("#command", "noSuchCommand");
+  await expect(page.locator("#commandForm")).toHaveText("");
+  await expect(page.locator("#argument")).toHaveValue("[]");
+});
+
+test("a reply sent after its call returned is shown later, after that call, not under the next", async ({
+  page,
+}) => {
+  await openConsole(page);
+  const switchCall = 'changeMapLayer("{\\"type\\":1,\\"centerLat\\":30.4505,\\"centerLng\\":114.4099}")';
+  await callCommand(page, "changeMapLayer", '{"type":1,"centerLat":30.4505,"centerLng":114.4099}');
+  const switched = lastGroup(page);
+  await expect(switched.locator(".row.call .text")).toHaveText(switchCall);
+  // well within the second after which the switch pans the map
+  await page.fill("#command", "BarrierErrorDetail");
+  await page.check('input[name="kind"][value="none"]');
+  await page.click("#call");
+  const check = page.locator("#replies .group", { hasText: "BarrierErrorDetail()" });
+
+  const later = page.locator("#replies .group", { has: page.locator(".row.later") });
+  await expect(later).toHaveCount(1, { timeout: 5000 });
+  await expect
+    .poll(() => rows(later))
+    .toEqual([
+      `later after ${switchCall}`,
+      expect.stringMatching(/^responseMapCenter \[\[30\.44\d+,114\.415\d+\]\]$/),
+    ]);
+  const delay = await later.locator(".row.late .delay").textContent();
+  expect(Number(delay?.match(/^\+(\d+) ms$/)?.[1])).toBeGreaterThanOrEqual(1000);
+  expect(await rows(check)).toEqual(["call BarrierErrorDetail()", "responseBarrierErrorDetail -1,-1,-1"]);
+  // what the switch sent at once stays under it
+  expect((await rows(switched)).slice(1)).toEqual([expect.stringMatching(/^responseMapCenter /)]);
+
+  // a drag on the map is no call's doing
+  const box = (await page.locator("#screen").boundingBox())!;
+  await page.mouse.move(box.x + 200, box.y + 300);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 260, box.y + 360, { steps: 5 });
+  await page.mouse.up();
+  const drag = lastGroup(page);
+  await expect(drag.locator(".row.later .text")).toHaveText(/^not from a call/);
+  await expect(drag.locator(".row.reply.late .tag").first()).toHaveText("responseMapCenter");
+  await expect(drag.locator(".row.late .delay")).toHaveCount(0);
+  expect(await rows(check)).toEqual(["call BarrierErrorDetail()", "responseBarrierErrorDetail -1,-1,-1"]);
+});
+
+async function openPluginPage(page: Page): Promise<void> {
+  await openConsole(page);
+  await page.selectOption("#screenName", "SurveyPlugin");
+  await page.click("#open");
+  await expect(page.locator("#ready")).toHaveText("ready", { timeout: 10_000 });
+}
+
+async function sendPlugin(page: Page, message: string): Promise<void> {
+  await page.fill("#pluginMessage", message);
+  await page.click("#sendPlugin");
+}
+
+const registration = 'plugin registration service MapSurveyPlugin, action start, args ["start"]';
+
+test("the plugin page registers in the pane and answers plugin messages there", async ({ page }) => {
+  await openConsole(page);
+  await expect(page.locator("#plugin")).toBeHidden();
+  await openPluginPage(page);
+  await expect(page.locator("#plugin")).toBeVisible();
+  const opened = page.locator("#replies .group", {
+    has: page.locator(".row.note .tag", { hasText: "open" }),
+  });
+  expect(await rows(opened.last())).toEqual(["open SurveyPlugin", registration]);
+  await expect(page.locator("#pluginState")).toHaveText(
+    'registered: service MapSurveyPlugin, action start, args ["start"]',
+  );
+
+  for (const [message, head, replies] of [
+    [
+      '["addBorderPoint","30.4505,114.4099"]',
+      'plugin message ["addBorderPoint","30.4505,114.4099"]',
+      [
+        'WebMapResponseAllPointInfoEvent ["0.00",[],[["30.4505","114.4099","N"]],[],false]',
+        "WebMapResponseBarrierErrorDetailEvent [6,-1,-1]",
+      ],
+    ],
+    // a text goes as the text: a location, answered on the host bridge
+    [
+      "30.4506,114.4099|1",
+      'plugin message "30.4506,114.4099|1"',
+      [expect.stringMatching(/^responseMapCenter \[\[30\.450\d+,114\.409\d+\]\]$/)],
+    ],
+    ['["noSuchWord", 1]', 'plugin message ["noSuchWord",1]', []],
+  ] as const) {
+    await sendPlugin(page, message);
+    const group = lastGroup(page);
+    await expect(group.locator(".row.call .text")).toHaveText(head.replace(/^plugin message /, ""));
+    await expect.poll(() => rows(group)).toEqual([head, ...replies]);
+  }
+  await expect(page.locator("#replies .row.warn, #replies .row.error")).toHaveCount(0);
+});
+
+test("a refused registration is shown and the page registers again, until it gives up", async ({ page }) => {
+  await openPluginPage(page);
+  const refused = "plugin registration fails the latest registration's failure callback";
+  await page.click("#failRegistration");
+  await expect.poll(() => rows(lastGroup(page))).toEqual([refused, registration]);
+  await expect(page.locator("#pluginState")).toHaveText(
+    'registered: service MapSurveyPlugin, action start, args ["start"] (2 registrations)',
+  );
+  // the new registration takes the messages
+  await sendPlugin(page, '["clearAllPoint"]');
+  await expect
+    .poll(() => rows(lastGroup(page)))
+    .toEqual(['plugin message ["clearAllPoint"]', 'WebMapResponseAllPointInfoEvent ["0.00",[],[],[],false]']);
+
+  // three refusals in a row are retried; the fourth ends the page's trying
+  for (let i = 0; i < 3; i++) {
+    await page.click("#failRegistration");
+    await expect.poll(() => rows(lastGroup(page))).toEqual([refused, registration]);
+  }
+  await expect(page.locator("#pluginState")).toContainText("(5 registrations)");
+  await page.click("#failRegistration");
+  await expect
+    .poll(() => rows(lastGroup(page)))
+    .toEqual([refused, "warning plugin channel: registration keeps failing; not trying again"]);
+  await expect(page.locator("#pluginState")).toHaveText("not registered: its last registration was refused");
+  await sendPlugin(page, '["clearAllPoint"]');
+  await expect
+    .poll(() => rows(lastGroup(page)))
+    .toEqual(["error the page has not registered with its plugin bridge: nothing was sent"]);
+});
+
+test("the plugin scenario drives the page through plugin messages", async ({ page }) => {
+  await openConsole(page);
+  await runScenario(
+    page,
+    "SurveyPlugin: survey a square field through the plugin channel, check it, clear it",
+  );
+  const plugin = await page.evaluate(() => {
+    const groups = [...document.querySelectorAll("#replies .group")];
+    const starts = groups.filter((g) => g.querySelector(".row.note .tag")?.textContent === "scenario");
+    return groups
+      .slice(groups.indexOf(starts[starts.length - 1]))
+      .flatMap((g) => [...g.querySelectorAll(".row.plugin")])
+      .map((r) => `${r.querySelector(".tag")?.textContent} ${r.querySelector(".text")?.textContent}`);
+  });
+  expect(plugin.filter((r) => r.startsWith("WebMapResponseBarrierErrorDetailEvent"))).toEqual([
+    ...Array(4).fill("WebMapResponseBarrierErrorDetailEvent [6,-1,-1]"),
+    "WebMapResponseBarrierErrorDetailEvent [-1,-1,-1]",
+  ]);
+  expect(plugin[plugin.length - 1]).toBe('WebMapResponseAllPointInfoEvent ["0.00",[],[],[],false]');
+  expect(await scenarioReplies(page)).toEqual([expect.stringMatching(/^responseMapCenter /)]);
+});
+
+test("a fresh console loads without a failed request or a console error", async ({ page }) => {
+  const faults: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") faults.push(`console: ${m.text()}`);
+  });
+  page.on("requestfailed", (r) => faults.push(`failed: ${r.url()}`));
+  page.on("response", (r) => {
+    if (r.status() >= 400) faults.push(`${r.status()}: ${r.url()}`);
+  });
+  await openConsole(page);
+  await expect(page.frameLocator("#screen").locator("img.leaflet-tile-loaded").first()).toBeAttached();
+  await page.waitForLoadState("networkidle");
+  expect(faults).toEqual([]);
+});
+
+test("picking a screen puts its scenarios first and chooses one of them", async ({ page }) => {
+  await openConsole(page);
+  const options = () =>
+    page.locator("#scenario option").evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).text));
+  const chosen = () =>
+    page.locator("#scenario").evaluate((s) => (s as HTMLSelectElement).selectedOptions[0].text);
+  const all = await options();
+  expect(all[0]).toMatch(/^Survey: /);
+  for (const screen of ["navigation", "SurveyPlugin", "mergingField", "Survey"]) {
+    await page.selectOption("#screenName", screen);
+    const order = await options();
+    const own = all.filter((o) => o.startsWith(`${screen}: `));
+    expect(own.length, screen).toBeGreaterThan(0);
+    // its own first, in their order; every other one after them
+    expect(order.slice(0, own.length)).toEqual(own);
+    expect([...order].sort()).toEqual([...all].sort());
+    expect(await chosen()).toBe(own[0]);
+  }
+  // a choice of the picked screen stays
+  await page.selectOption("#scenario", {
+    label: "navigation: a whole guide path, then one with a missing entry (alert)",
+  });
+  await page.selectOption("#screenName", "navigation");
+  expect(await chosen()).toBe("navigation: a whole guide path, then one with a missing entry (alert)");
+  await page.selectOption("#screenName", "calibration");
+  expect((await options())[0]).toMatch(/^calibration: /);
+  expect(await chosen()).toMatch(/^calibration: /);
 });

@@ -1,12 +1,16 @@
 // The host console: opens a screen in a phone-sized frame, plays its host bridge, shows every reply.
 // Each screen page of the console's build runs hooks.js first, which reports back through __consoleHost.
-import { screenNames } from "../screens.mjs";
-import { legends, type ScreenName } from "./legend";
+import { pageNames } from "../screens.mjs";
+import { type ArgKind, commandForms, publishedCommands } from "./commands";
+import { legends, type PageName } from "./legend";
+import { createPane, type Origin } from "./pane";
 
 interface Step {
   command?: string;
   arg?: unknown;
   args?: unknown[];
+  /** a host message on the plugin channel: a list is sent as that list, a text as the text */
+  plugin?: unknown;
   /** ms to wait before the step */
   wait?: number;
   /** ms to wait after the step (default 150) */
@@ -14,7 +18,7 @@ interface Step {
 }
 
 interface Scenario {
-  screen: ScreenName;
+  screen: PageName;
   title: string;
   steps: Step[];
 }
@@ -22,16 +26,37 @@ interface Scenario {
 interface HostConfig {
   tileTemplate: string;
   maxZoom: number;
+  /** the id of the page's open, the cause of what it does while it loads */
+  opened: number;
+  /** the page talks through the phone's plugin bridge, which the console then plays */
+  plugin: boolean;
 }
 
-type Kind = "call" | "early" | "reply" | "alert" | "warn" | "error" | "note";
+interface PluginCall {
+  service: string;
+  action: string;
+  args: unknown[];
+}
 
-const files = import.meta.glob<(Omit<Scenario, "screen"> & { screen?: ScreenName })[]>("./scenarios/*.json", {
+/** What hooks.js puts on the plugin page for the console. */
+interface ConsolePlugin {
+  /** a host message as JSON, to the latest registration */
+  send(json: string): void;
+  /** the latest registration's failure callback; that registration is gone */
+  fail(): void;
+  registered(): boolean;
+}
+
+/** The page with the plugin channel, and the service it registers with. */
+const PLUGIN_PAGE: PageName = "SurveyPlugin";
+const PLUGIN_SERVICE = "MapSurveyPlugin";
+
+const files = import.meta.glob<(Omit<Scenario, "screen"> & { screen?: PageName })[]>("./scenarios/*.json", {
   eager: true,
   import: "default",
 });
 // These files are named after their screen's subject, not the screen; the others name it in each entry.
-const fileScreens: Record<string, ScreenName> = {
+const fileScreens: Record<string, PageName> = {
   survey: "Survey",
   merging: "mergingField",
   segmentation: "segmentationField",
@@ -51,95 +76,77 @@ function el<T extends HTMLElement = HTMLElement>(id: string): T {
 
 const frame = el<HTMLIFrameElement>("screen");
 const screenSelect = el<HTMLSelectElement>("screenName");
-const log = el("replies");
+const scenarioSelect = el<HTMLSelectElement>("scenario");
+const commandBox = el<HTMLInputElement>("command");
+const argumentBox = el<HTMLTextAreaElement>("argument");
 const mark = el("ready");
+const pane = createPane(el("replies"));
 
 /** The config object of the page now in the frame: reports from a page since replaced carry another. */
-let config: HostConfig = { tileTemplate: "", maxZoom: 20 };
+let config: HostConfig = { tileTemplate: "", maxZoom: 20, opened: 0, plugin: false };
+/** The page now in the frame. */
+let page: PageName = pageNames[0];
 let ready = false;
 let onReady: ((started: boolean) => void) | null = null;
-/** Where the lines go: the group of the last call or note. */
-let group: HTMLElement | null = null;
 /** Bumped by every Open and scenario start, so that a running scenario stops. */
 let run = 0;
+let registrations = 0;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function span(className: string, text: string): HTMLSpanElement {
-  const s = document.createElement("span");
-  s.className = className;
-  s.textContent = text;
-  return s;
-}
-
-/** The pretty form of a JSON object or list, or null for any other text. */
-function pretty(text: string): string | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === "object" ? JSON.stringify(v, null, 2) : null;
-  } catch {
-    return null;
-  }
-}
-
-function row(kind: Kind, tag: string, text: string): HTMLElement {
-  const json = kind === "reply" ? pretty(text) : null;
-  const r = document.createElement(json === null ? "div" : "details");
-  r.className = `row ${kind}`;
-  const head = json === null ? r : document.createElement("summary");
-  head.append(span("time", new Date().toLocaleTimeString()), " ", span("tag", tag), " ", span("text", text));
-  if (json !== null) {
-    const pre = document.createElement("pre");
-    pre.textContent = json;
-    r.append(head, pre);
-  }
-  return r;
-}
-
-function scrollDown(): void {
-  log.scrollTop = log.scrollHeight;
-}
-
-function startGroup(kind: Kind, tag: string, text: string): void {
-  group = document.createElement("div");
-  group.className = "group";
-  group.append(row(kind, tag, text));
-  log.append(group);
-  scrollDown();
-}
-
-function line(kind: Kind, tag: string, text: string): void {
-  if (!group) {
-    startGroup(kind, tag, text);
-    return;
-  }
-  group.append(row(kind, tag, text));
-  scrollDown();
-}
 
 function setMark(state: "starting" | "ready" | "failed"): void {
   mark.dataset.state = state;
   mark.textContent = state === "failed" ? "did not start" : state;
 }
 
+/** The page's registration; none: it has not registered, or its last one was refused. */
+function showRegistrations(latest?: PluginCall): void {
+  el("pluginState").textContent =
+    latest === undefined
+      ? registrations > 0
+        ? "not registered: its last registration was refused"
+        : "not registered"
+      : `registered: service ${latest.service}, action ${latest.action}, args ${JSON.stringify(latest.args)}` +
+        (registrations > 1 ? ` (${registrations} registrations)` : "");
+}
+
 (window as unknown as { __consoleHost: unknown }).__consoleHost = {
   get config() {
     return config;
   },
-  reply(from: HostConfig, r: { name: string; text: string }) {
-    if (from === config) line("reply", r.name, r.text);
+  get running() {
+    return pane.running;
   },
-  log(from: HostConfig, kind: string, text: string) {
+  reply(from: HostConfig, r: { name: string; text: string }, origin: Origin) {
+    if (from === config) pane.place(origin, "reply", r.name, r.text);
+  },
+  log(from: HostConfig, kind: string, text: string, origin: Origin) {
     if (from !== config) return;
-    if (kind === "warn") line("warn", "warning", text);
-    else if (kind === "alert") line("alert", "alert", text);
-    else line("error", "error", text);
+    if (kind === "warn") pane.place(origin, "warn", "warning", text);
+    else if (kind === "alert") pane.place(origin, "alert", "alert", text);
+    else pane.place(origin, "error", "error", text);
+  },
+  plugin(from: HostConfig, c: PluginCall, origin: Origin) {
+    if (from !== config) return;
+    const action = c.service === PLUGIN_SERVICE ? c.action : `${c.service} ${c.action}`;
+    if (c.action !== "start") {
+      pane.place(origin, "plugin", action, JSON.stringify(c.args));
+      return;
+    }
+    registrations++;
+    showRegistrations(c);
+    pane.place(
+      origin,
+      "register",
+      "plugin registration",
+      `service ${c.service}, action ${c.action}, args ${JSON.stringify(c.args)}`,
+    );
   },
   ready(from: HostConfig) {
     if (from !== config || ready) return;
     ready = true;
     setMark("ready");
-    startGroup("note", "ready", "the screen has started: its map exists");
+    pane.startGroup("note", "ready", "the screen has started: its map exists");
     listCommands();
     onReady?.(true);
   },
@@ -148,15 +155,12 @@ function setMark(state: "starting" | "ready" | "failed"): void {
 function listCommands(): void {
   const list = el("commands");
   list.replaceChildren();
-  const w = frame.contentWindow as unknown as Record<string, unknown> | null;
+  const w = frame.contentWindow;
   if (!w) return;
-  const own = new Set(Object.getOwnPropertyNames(window));
-  for (const k of Object.getOwnPropertyNames(w).sort()) {
-    if (!own.has(k) && typeof w[k] === "function" && !k.startsWith("__")) list.append(new Option(k));
-  }
+  for (const k of publishedCommands(Object.getOwnPropertyNames(window), w)) list.append(new Option(k));
 }
 
-function showLegend(name: ScreenName): void {
+function showLegend(name: PageName): void {
   const body = el("legendBody");
   body.replaceChildren();
   el("legend").querySelector("summary")!.textContent = `Reply codes of ${name}`;
@@ -173,26 +177,73 @@ function showLegend(name: ScreenName): void {
   }
 }
 
+/** The command whose example is in the argument box, so that editing it is not undone. */
+let filledFor: string | null = null;
+
+/** Shows the form of the named command of the open page; with `fill`, puts its example in the box. */
+function showForm(fill: boolean): void {
+  const name = commandBox.value.trim();
+  const forms = commandForms[page];
+  const form = Object.hasOwn(forms, name) ? forms[name] : undefined;
+  el("commandForm").textContent = form?.form ?? "";
+  if (!form) {
+    filledFor = null;
+    return;
+  }
+  if (!fill || filledFor === name) return;
+  filledFor = name;
+  argumentBox.value = form.example;
+  kindInput(form.kind).checked = true;
+}
+
+function kindInput(kind: ArgKind): HTMLInputElement {
+  return document.querySelector<HTMLInputElement>(`input[name="kind"][value="${kind}"]`)!;
+}
+
+/** The picked screen's scenarios first; the choice stays when it is one of them, else takes their first. */
+function orderScenarios(name: PageName): void {
+  const chosen = scenarioSelect.value;
+  const order = [...scenarios.keys()].sort(
+    (a, b) => Number(scenarios[b].screen === name) - Number(scenarios[a].screen === name),
+  );
+  scenarioSelect.replaceChildren(
+    ...order.map((i) => new Option(`${scenarios[i].screen}: ${scenarios[i].title}`, String(i))),
+  );
+  const keep = chosen !== "" && scenarios[Number(chosen)]?.screen === name;
+  const first = order.find((i) => scenarios[i].screen === name);
+  scenarioSelect.value = keep || first === undefined ? chosen : String(first);
+  if (scenarioSelect.selectedIndex < 0) scenarioSelect.selectedIndex = 0;
+}
+
 /** Opens the screen afresh; answers whether its map came up. */
-function open(name: ScreenName): Promise<boolean> {
+function open(name: PageName): Promise<boolean> {
   onReady?.(false);
   screenSelect.value = name;
+  orderScenarios(name);
+  page = name;
+  pane.forget();
+  const opened = pane.begin("note", "open", name, `open ${name}`);
   config = {
     tileTemplate: el<HTMLInputElement>("tileTemplate").value,
     maxZoom: Number(el<HTMLInputElement>("maxZoom").value),
+    opened,
+    plugin: name === PLUGIN_PAGE,
   };
   ready = false;
   setMark("starting");
   showLegend(name);
+  showForm(false);
+  registrations = 0;
+  showRegistrations();
+  el("plugin").hidden = !config.plugin;
   el("commands").replaceChildren();
-  startGroup("note", "open", name);
   frame.src = `map/${name}.html`;
-  const opened = config;
+  const openedConfig = config;
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
-      if (config !== opened) return;
+      if (config !== openedConfig) return;
       setMark("failed");
-      line("error", "error", "the screen did not start within 10 s");
+      pane.line("error", "error", "the screen did not start within 10 s");
       onReady = null;
       resolve(false);
     }, 10_000);
@@ -204,49 +255,80 @@ function open(name: ScreenName): Promise<boolean> {
   });
 }
 
+/** Runs work as a call headed by tag and text: what the screen reports meanwhile goes under it. */
+function asCall(tag: string, text: string, work: () => void): void {
+  const id = pane.begin(ready ? "call" : "early", tag, text);
+  pane.run(id, () => {
+    try {
+      work();
+    } catch (e) {
+      // Thrown in the frame's realm: not an Error of this page.
+      pane.place({ call: id, later: false }, "error", "threw", String(e));
+    }
+  });
+}
+
 function call(command: string, args: unknown[]): void {
   const w = frame.contentWindow as unknown as Record<string, unknown> | null;
   const fn = w?.[command];
   if (typeof fn !== "function") {
-    startGroup("error", "error", `no command ${command} on this screen`);
+    pane.startGroup("error", "error", `no command ${command} on this screen`);
     return;
   }
-  startGroup(
-    ready ? "call" : "early",
-    "call",
-    `${command}(${args.map((a) => JSON.stringify(a)).join(", ")})`,
+  asCall("call", `${command}(${args.map((a) => JSON.stringify(a)).join(", ")})`, () =>
+    (fn as (...a: unknown[]) => unknown)(...args),
   );
-  try {
-    (fn as (...a: unknown[]) => unknown)(...args);
-  } catch (e) {
-    // Thrown in the frame's realm: not an Error of this page.
-    line("error", "threw", String(e));
+}
+
+function consolePlugin(): ConsolePlugin | null {
+  const w = frame.contentWindow as unknown as { __consolePlugin?: ConsolePlugin } | null;
+  if (w?.__consolePlugin) return w.__consolePlugin;
+  pane.startGroup("error", "error", `this screen has no plugin channel: open ${PLUGIN_PAGE}`);
+  return null;
+}
+
+/** A host message on the plugin channel: a list or a text. */
+function sendPlugin(message: unknown): void {
+  const plugin = consolePlugin();
+  if (!plugin) return;
+  if (!plugin.registered()) {
+    pane.startGroup("error", "error", "the page has not registered with its plugin bridge: nothing was sent");
+    return;
   }
+  const json = JSON.stringify(message);
+  asCall("plugin message", json, () => plugin.send(json));
+}
+
+function failRegistration(): void {
+  const plugin = consolePlugin();
+  if (!plugin) return;
+  asCall("plugin registration fails", "the latest registration's failure callback", () => plugin.fail());
+  if (!plugin.registered()) showRegistrations();
 }
 
 async function runScenario(s: Scenario): Promise<void> {
   const token = ++run;
-  startGroup("note", "scenario", `${s.screen}: ${s.title}`);
+  pane.startGroup("note", "scenario", `${s.screen}: ${s.title}`);
   if (!(await open(s.screen)) || token !== run) return;
   for (const step of s.steps) {
     if (step.wait) await sleep(step.wait);
     if (token !== run) return;
-    if (!step.command) continue;
-    call(step.command, step.args ?? (step.arg === undefined ? [] : [step.arg]));
+    if (step.plugin !== undefined) sendPlugin(step.plugin);
+    else if (step.command) call(step.command, step.args ?? (step.arg === undefined ? [] : [step.arg]));
+    else continue;
     await sleep(step.pause ?? 150);
     if (token !== run) return;
   }
-  startGroup("note", "scenario done", `${s.screen}: ${s.title}`);
+  pane.startGroup("note", "scenario done", `${s.screen}: ${s.title}`);
 }
 
-for (const s of screenNames) screenSelect.append(new Option(s, s));
-scenarios.forEach((s, i) => {
-  el("scenario").append(new Option(`${s.screen}: ${s.title}`, String(i)));
-});
+for (const s of pageNames) screenSelect.append(new Option(s, s));
 
+commandBox.addEventListener("input", () => showForm(true));
+commandBox.addEventListener("change", () => showForm(true));
 el("call").addEventListener("click", () => {
   const kind = document.querySelector<HTMLInputElement>('input[name="kind"]:checked')?.value;
-  const text = el<HTMLTextAreaElement>("argument").value;
+  const text = argumentBox.value;
   let args: unknown[] = [];
   if (kind === "text") args = [text];
   if (kind === "list") {
@@ -255,22 +337,34 @@ el("call").addEventListener("click", () => {
       if (!Array.isArray(parsed)) throw new Error('not a JSON list, e.g. [1] or [true] or ["a", 2]');
       args = parsed;
     } catch (e) {
-      return startGroup("error", "error", `arguments: ${e instanceof Error ? e.message : String(e)}`);
+      return pane.startGroup("error", "error", `arguments: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
-  call(el<HTMLInputElement>("command").value.trim(), args);
+  call(commandBox.value.trim(), args);
 });
+el("sendPlugin").addEventListener("click", () => {
+  const text = el<HTMLInputElement>("pluginMessage").value;
+  let message: unknown = text;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (Array.isArray(v)) message = v;
+  } catch {
+    // not JSON: a text such as a location
+  }
+  sendPlugin(message);
+});
+el("failRegistration").addEventListener("click", failRegistration);
 el("runScenario").addEventListener("click", () => {
-  const s = scenarios[Number(el<HTMLSelectElement>("scenario").value)];
+  const s = scenarios[Number(scenarioSelect.value)];
   if (s) void runScenario(s);
 });
 el("open").addEventListener("click", () => {
   run++;
-  void open(screenSelect.value as ScreenName);
+  void open(screenSelect.value as PageName);
 });
-screenSelect.addEventListener("change", () => showLegend(screenSelect.value as ScreenName));
-el("clear").addEventListener("click", () => {
-  log.replaceChildren();
-  group = null;
+screenSelect.addEventListener("change", () => {
+  showLegend(screenSelect.value as PageName);
+  orderScenarios(screenSelect.value as PageName);
 });
-void open(screenNames[0]);
+el("clear").addEventListener("click", () => pane.clear());
+void open(pageNames[0]);

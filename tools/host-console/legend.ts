@@ -1,7 +1,7 @@
 // What the replies of each screen mean, shown beside its commands.
-import type { screenNames } from "../screens.mjs";
+import type { pageNames } from "../screens.mjs";
 
-export type ScreenName = (typeof screenNames)[number];
+export type PageName = (typeof pageNames)[number];
 
 export interface LegendPart {
   /** the reply and its form */
@@ -20,30 +20,47 @@ const buttonStates = (what: string): LegendPart => ({
   ],
 });
 
-export const legends: Record<ScreenName, LegendPart[]> = {
-  Survey: [
+const survey: LegendPart[] = [
+  {
+    reply: "responseBarrierErrorDetail code,index,otherIndex (0-based obstacles, -1 none)",
+    rows: [
+      ["-1", "no finding"],
+      ["0", "border points too close"],
+      ["1", "an obstacle crosses the border"],
+      ["2", "an obstacle lies outside the field"],
+      ["3", "two obstacles too close to each other (index and otherIndex)"],
+      ["4", "an obstacle too close to the border"],
+      ["5", "an obstacle's points too close, or an obstacle vertex inside another obstacle"],
+      ["6", "after an add or an edit: no finding (index -1); with index 0, border points too close"],
+      ["7–11", "after an add or an edit: 6 + the codes 1 to 5"],
+      ["99", "obstacle points too close; after addBarrierPoint the point is refused"],
+      ["100", "the new border point is refused: closer than 1.1 m to a border point or edge"],
+      ["208", "two obstacles too close (index and otherIndex); a hint, saving stays allowed"],
+    ],
+  },
+  {
+    reply: "responseSelectedSn number,kind",
+    rows: [["kind", "0 a border point, 1 an obstacle point; number counts from 1"]],
+  },
+  { reply: "responseDistanceInfo area,length", rows: [["", "area in mu, total length in km"]] },
+];
+
+export const legends: Record<PageName, LegendPart[]> = {
+  Survey: survey,
+  SurveyPlugin: [
+    ...survey,
     {
-      reply: "responseBarrierErrorDetail code,index,otherIndex (0-based obstacles, -1 none)",
-      rows: [
-        ["-1", "no finding"],
-        ["0", "border points too close"],
-        ["1", "an obstacle crosses the border"],
-        ["2", "an obstacle lies outside the field"],
-        ["3", "two obstacles too close to each other (index and otherIndex)"],
-        ["4", "an obstacle too close to the border"],
-        ["5", "an obstacle's points too close, or an obstacle vertex inside another obstacle"],
-        ["6", "after an add or an edit: no finding (index -1); with index 0, border points too close"],
-        ["7–11", "after an add or an edit: 6 + the codes 1 to 5"],
-        ["99", "obstacle points too close; after addBarrierPoint the point is refused"],
-        ["100", "the new border point is refused: closer than 1.1 m to a border point or edge"],
-        ["208", "two obstacles too close (index and otherIndex); a hint, saving stays allowed"],
-      ],
+      reply: "plugin WebMapResponseAllPointInfoEvent [area, obstacle areas, border, obstacles, crossing]",
+      rows: [["", "the values of responseAllPointInfo, in its key order"]],
     },
     {
-      reply: "responseSelectedSn number,kind",
-      rows: [["kind", "0 a border point, 1 an obstacle point; number counts from 1"]],
+      reply: 'plugin WebMapResponseDistanceInfoEvent ["length,area"]',
+      rows: [["", "total length in km, then area in mu: the reverse of responseDistanceInfo"]],
     },
-    { reply: "responseDistanceInfo area,length", rows: [["", "area in mu, total length in km"]] },
+    {
+      reply: "plugin WebMapResponseBarrierErrorDetailEvent [code, index, otherIndex]",
+      rows: [["", "the codes of responseBarrierErrorDetail, as numbers"]],
+    },
   ],
   mergingField: [
     buttonStates("laying a channel"),
