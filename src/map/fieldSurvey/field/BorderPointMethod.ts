@@ -10,7 +10,6 @@ import {
   removeEdgeLabel,
   ShowRangingCenterMarker,
 } from "../../kit/RangingDraw";
-import { DistancePointToPoint } from "../../kit/RangingPoint";
 import { removeAllPoly } from "../../kit/SurveyLines";
 import { num, type Point } from "../../kit/types";
 import {
@@ -24,7 +23,7 @@ import {
 import { bindTapToAdd } from "../events";
 import { type Kind, outline, reopenBorder } from "../outline";
 import type { SurveyContext, SurveyState } from "../state";
-import { pointToLineSpace } from "./checks";
+import { nearSomeLine, nearSomePoint } from "./checks";
 import { sortMarkerRemoveLine, sortPointArray, sortPointArrayAddErrorMarker } from "./crossings";
 
 function limitOf(kind: Kind): number {
@@ -37,22 +36,13 @@ function borderPoints(st: SurveyState): Point[] {
 
 /** True when the new point is closer than the limit to any border point. */
 export function checkNewPointSpaceWithLastPoint(st: SurveyState, p: Point, kind: Kind): boolean {
-  const limit = limitOf(kind);
-  for (const q of borderPoints(st)) if (DistancePointToPoint(q, p) < limit) return true;
-  return false;
+  return nearSomePoint(borderPoints(st), p, limitOf(kind));
 }
 
 /** True when the new point is closer than the limit to any border edge but the last line. */
 export function checkNewPointSpaceWithBorderLine(st: SurveyState, p: Point, kind: Kind): boolean {
   const lines = st.borderLineArr.length ? st.borderLineArr : (st.AllBorderLineArr[0] ?? []);
-  if (lines.length === 0) return false;
-  const limit = limitOf(kind);
-  const tested = lines.length === 1 ? 1 : lines.length - 1;
-  for (let i = 0; i < tested; i++) {
-    const [a, b] = lineEnds(lines[i]);
-    if (pointToLineSpace(p, a, b) < limit) return true;
-  }
-  return false;
+  return nearSomeLine(lines, p, limitOf(kind));
 }
 
 /** Prepares the border for one more point (crossings on its closing edge go) and appends it. */
