@@ -2,7 +2,7 @@
 
 import { intersectScalar, isConnected, isIntersect } from "../kit/Survey";
 import { num, type Point, type Ring } from "../kit/types";
-import { type RunOptions, runChecks } from "./engine";
+import { memberCode, type RunOptions, runWith } from "./engine";
 import {
   bothSpaceStep,
   crossStep,
@@ -33,21 +33,17 @@ export function mergCheck(
   obstacles: readonly Ring[],
   opts: RunOptions = {},
 ): CheckEntry {
-  return runChecks(mergingSteps, { borders, obstacles }, opts.geometry ?? mapGeometry, opts.plain);
+  return runWith(mergingSteps, { borders, obstacles }, opts);
 }
 
+/** Code 0 (a border ring's own spacing) leaves the index globals as they are. */
 function report(s: MergCheckState, steps: readonly CheckStep[], opts: RunOptions): number {
-  const [code, i, j] = runChecks(
-    steps,
-    { borders: s.mergAllBorderPointArr, obstacles: s.mergAllBarPointArr },
-    opts.geometry ?? mapGeometry,
-    opts.plain,
-  );
-  if (code !== -1 && code !== 0) {
+  const field = { borders: s.mergAllBorderPointArr, obstacles: s.mergAllBarPointArr };
+  const keep = (i: number, j: number) => {
     s.mergErrorIndex = i;
     s.mergOtherErrorIndex = j;
-  }
-  return code;
+  };
+  return memberCode(steps, field, opts, keep, 0);
 }
 
 /** -1, 0, 1, 2, 3, 4 or 5 for the field in the input globals; offenders in the index globals. */
