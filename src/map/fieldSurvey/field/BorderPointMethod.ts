@@ -3,19 +3,14 @@
 
 import type L from "leaflet";
 import { miniSpace, minispace_point } from "../../checks/limits";
-import {
-  AddRangingCenterMarker,
-  lineCenter,
-  lineEnds,
-  removeEdgeLabel,
-  ShowRangingCenterMarker,
-} from "../../kit/RangingDraw";
+import { lineEnds, removeEdgeLabel } from "../../kit/RangingDraw";
 import { removeAllPoly } from "../../kit/SurveyLines";
 import { num, type Point } from "../../kit/types";
 import {
   AddPointLine,
   AddPointMarker,
   edgeLine,
+  labelLine,
   relabelLine,
   removeLine,
   resetMarker,
@@ -94,8 +89,7 @@ export function addClosingEdge(st: SurveyState, kind: Kind): void {
   const line = edgeLine(st, last, points[0], kind);
   if (st.map) line.addTo(st.map);
   o.lines.push(line);
-  if (st.isShowRange) AddRangingCenterMarker(st, lineCenter(line), last, points[0], line);
-  ShowRangingCenterMarker(st);
+  labelLine(st, line, [last, points[0]]);
 }
 
 /** Finishes the working border; with an untangle request its points are reordered first. */
@@ -162,9 +156,7 @@ export function replaceOldClosingEdge(st: SurveyState, kind: Kind): void {
     old.remove();
     lines.splice(count - 2, 1);
   } else if (count === 1) {
-    const [a, b] = lineEnds(lines[0]);
-    if (st.isShowRange) AddRangingCenterMarker(st, lineCenter(lines[0]), a, b, lines[0]);
-    ShowRangingCenterMarker(st);
+    labelLine(st, lines[0]);
   }
 }
 
