@@ -23,8 +23,8 @@ import {
   readSurveyedPoint,
   recordCal,
   takenPoint,
-  useColor,
 } from "../../src/map/fieldSurvey/host/overlayArgs";
+import { useColor } from "../../src/map/kit/fieldRecord";
 
 const wgsToGcj = (lat: number, lng: number): [number, number] => {
   const [gLng, gLat] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02) as [number, number];

@@ -2,7 +2,7 @@
 
 import { num, type Point, type Ring } from "../kit/types";
 import type { Reference } from "../platform/frames";
-import { type RunOptions, runChecks } from "./engine";
+import { memberCode, type RunOptions, runWith } from "./engine";
 import { insideRing, mapGeometry } from "./geometry";
 import { miniSpace_BarrirerError, miniSpace_barpoint } from "./limits";
 import { type CheckEntry, type CheckStep, PlainMeasure } from "./plain";
@@ -43,26 +43,26 @@ export function barrierCheck(
   isgetBorderEditError = false,
   opts: RunOptions = {},
 ): CheckEntry {
-  return runChecks(
-    barrierSteps(isgetBorderEditError),
-    { borders, obstacles },
-    opts.geometry ?? mapGeometry,
-    opts.plain,
-  );
+  return runWith(barrierSteps(isgetBorderEditError), { borders, obstacles }, opts);
+}
+
+/** The two index globals the survey members leave their offenders in. */
+export interface BarOffenders {
+  barErrorIndex: number;
+  barOtherErrorIndex: number;
+}
+
+/** Keeps a fault's offenders in the survey members' index globals. */
+export function keepBarOffenders(s: BarOffenders): (index: number, otherIndex: number) => void {
+  return (i, j) => {
+    s.barErrorIndex = i;
+    s.barOtherErrorIndex = j;
+  };
 }
 
 function report(s: BarrierCheckState, steps: CheckStep[], opts: RunOptions): number {
-  const [code, i, j] = runChecks(
-    steps,
-    { borders: s.AllBorderPointArr, obstacles: s.AllBarPointArr },
-    opts.geometry ?? mapGeometry,
-    opts.plain,
-  );
-  if (code !== -1) {
-    s.barErrorIndex = i;
-    s.barOtherErrorIndex = j;
-  }
-  return code;
+  const field = { borders: s.AllBorderPointArr, obstacles: s.AllBarPointArr };
+  return memberCode(steps, field, opts, keepBarOffenders(s));
 }
 
 /** -1, 1, 2, 3, 4 or 5; leaves the offender(s) in barErrorIndex and barOtherErrorIndex (else -1). */

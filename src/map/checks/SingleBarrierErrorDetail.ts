@@ -1,7 +1,8 @@
 // Survey screen: the check of the obstacle being edited, and of any two obstacles too close.
 
 import type { Point, Ring } from "../kit/types";
-import { type RunOptions, runChecks } from "./engine";
+import { keepBarOffenders } from "./BarrierErrorDetail";
+import { memberCode, type RunOptions, runWith } from "./engine";
 import { insideRing, mapGeometry } from "./geometry";
 import { miniSpace, miniSpace_BarrirerError, minispace_barpoint } from "./limits";
 import { type CheckEntry, type CheckStep, PlainMeasure } from "./plain";
@@ -43,30 +44,13 @@ export function singleBarrierCheck(
   editBarIndex: number,
   opts: RunOptions = {},
 ): CheckEntry {
-  return runChecks(
-    singleBarrierSteps,
-    { borders, obstacles, subjects: edited(obstacles, editBarIndex) },
-    opts.geometry ?? mapGeometry,
-    opts.plain,
-  );
+  return runWith(singleBarrierSteps, { borders, obstacles, subjects: edited(obstacles, editBarIndex) }, opts);
 }
 
 function report(s: SingleBarrierCheckState, steps: readonly CheckStep[], opts: RunOptions): number {
-  const [code, i, j] = runChecks(
-    steps,
-    {
-      borders: s.AllBorderPointArr,
-      obstacles: s.AllBarPointArr,
-      subjects: edited(s.AllBarPointArr, s.editBarIndex),
-    },
-    opts.geometry ?? mapGeometry,
-    opts.plain,
-  );
-  if (code !== -1) {
-    s.barErrorIndex = i;
-    s.barOtherErrorIndex = j;
-  }
-  return code;
+  const obstacles = s.AllBarPointArr;
+  const field = { borders: s.AllBorderPointArr, obstacles, subjects: edited(obstacles, s.editBarIndex) };
+  return memberCode(steps, field, opts, keepBarOffenders(s));
 }
 
 /**

@@ -574,3 +574,24 @@ export function runChecks(
   }
   return [...NO_FAULT];
 }
+
+/** runChecks with the metric and the path the call's options choose: by default the map's metric, fast. */
+export function runWith(steps: readonly CheckStep[], field: CheckField, opts: RunOptions = {}): CheckEntry {
+  return runChecks(steps, field, opts.geometry ?? mapGeometry, opts.plain);
+}
+
+/**
+ * A member's check code for the field it reads: a fault hands its two offender indexes to `keep`
+ * (the member's index globals), all but the code `quiet`, whose indexes the member does not keep.
+ */
+export function memberCode(
+  steps: readonly CheckStep[],
+  field: CheckField,
+  opts: RunOptions,
+  keep: (index: number, otherIndex: number) => void,
+  quiet = -1,
+): number {
+  const [code, i, j] = runWith(steps, field, opts);
+  if (code !== -1 && code !== quiet) keep(i, j);
+  return code;
+}

@@ -1,8 +1,9 @@
 // Merging screen: the check of one field at a time, and the checks of the fields against each other.
 
 import { intersectScalar, isConnected, isIntersect } from "../kit/Survey";
-import { num, type Point, type Ring } from "../kit/types";
-import { type RunOptions, runChecks } from "./engine";
+import type { Point, Ring } from "../kit/types";
+import { CHUNK, ChunkedRing, firstVertexInsideOther } from "./chunkedRing";
+import { memberCode, type RunOptions, runWith } from "./engine";
 import {
   bothSpaceStep,
   crossStep,
@@ -12,7 +13,7 @@ import {
   ringSpacing,
   spaceMinStep,
 } from "./fieldMember";
-import { edgeCounts, insideRing, mapGeometry } from "./geometry";
+import { insideRing, mapGeometry } from "./geometry";
 import { miniSpace } from "./limits";
 import { type CheckEntry, type CheckStep, PlainMeasure } from "./plain";
 
@@ -33,21 +34,17 @@ export function mergCheck(
   obstacles: readonly Ring[],
   opts: RunOptions = {},
 ): CheckEntry {
-  return runChecks(mergingSteps, { borders, obstacles }, opts.geometry ?? mapGeometry, opts.plain);
+  return runWith(mergingSteps, { borders, obstacles }, opts);
 }
 
+/** Code 0 (a border ring's own spacing) leaves the index globals as they are. */
 function report(s: MergCheckState, steps: readonly CheckStep[], opts: RunOptions): number {
-  const [code, i, j] = runChecks(
-    steps,
-    { borders: s.mergAllBorderPointArr, obstacles: s.mergAllBarPointArr },
-    opts.geometry ?? mapGeometry,
-    opts.plain,
-  );
-  if (code !== -1 && code !== 0) {
+  const field = { borders: s.mergAllBorderPointArr, obstacles: s.mergAllBarPointArr };
+  const keep = (i: number, j: number) => {
     s.mergErrorIndex = i;
     s.mergOtherErrorIndex = j;
-  }
-  return code;
+  };
+  return memberCode(steps, field, opts, keep, 0);
 }
 
 /** -1, 0, 1, 2, 3, 4 or 5 for the field in the input globals; offenders in the index globals. */
@@ -135,62 +132,7 @@ export function plainBorderCross(fields: readonly FieldRings[]): CheckEntry | -1
   return [-1, -1, 0];
 }
 
-const CHUNK = 16;
-
-/** A first ring as numbers, with boxes of runs of CHUNK edges (minLat, maxLat, minLng, maxLng). */
-class RawRing {
-  readonly n: number;
-  readonly lat: Float64Array;
-  readonly lng: Float64Array;
-  readonly box: Float64Array;
-
-  constructor(ring: readonly Point[]) {
-    const n = ring.length;
-    this.n = n;
-    this.lat = new Float64Array(n);
-    this.lng = new Float64Array(n);
-    for (let k = 0; k < n; k++) {
-      this.lat[k] = num(ring[k][0]);
-      this.lng[k] = num(ring[k][1]);
-    }
-    const nc = Math.ceil(n / CHUNK);
-    this.box = new Float64Array(nc * 4);
-    for (let q = 0; q < nc; q++) {
-      let a = Number.POSITIVE_INFINITY;
-      let b = Number.NEGATIVE_INFINITY;
-      let c = Number.POSITIVE_INFINITY;
-      let d = Number.NEGATIVE_INFINITY;
-      const end = Math.min(n, (q + 1) * CHUNK);
-      // Each edge's two ends; a coordinate that is no number never counts as inside or crossing.
-      for (let k = q * CHUNK; k <= end; k++) {
-        const v = k % n;
-        if (this.lat[v] < a) a = this.lat[v];
-        if (this.lat[v] > b) b = this.lat[v];
-        if (this.lng[v] < c) c = this.lng[v];
-        if (this.lng[v] > d) d = this.lng[v];
-      }
-      this.box.set([a, b, c, d], q * 4);
-    }
-  }
-
-  inside(y: number, x: number): boolean {
-    const n = this.n;
-    if (n < 3) return false;
-    let odd = false;
-    const nc = this.box.length / 4;
-    for (let q = 0; q < nc; q++) {
-      if (y <= this.box[q * 4] || y > this.box[q * 4 + 1]) continue;
-      const end = Math.min(n, (q + 1) * CHUNK);
-      for (let k = q * CHUNK; k < end; k++) {
-        const i = k + 1 === n ? 0 : k + 1;
-        if (edgeCounts(y, x, this.lat[i], this.lng[i], this.lat[k], this.lng[k])) odd = !odd;
-      }
-    }
-    return odd;
-  }
-}
-
-function pairMeets(a: RawRing, b: RawRing): boolean {
+function pairMeets(a: ChunkedRing, b: ChunkedRing): boolean {
   const nc = b.box.length / 4;
   for (let m = 0; m < a.n; m++) {
     const m2 = m + 1 === a.n ? 0 : m + 1;
@@ -239,18 +181,12 @@ export function mergGetBorderErrorCross(
   if (opts.plain) return plainBorderCross(fields);
   const count = fields.length;
   if (count < 2) return -1;
-  const rings = fields.map((f) => new RawRing(firstRing(f)));
+  const rings = fields.map((f) => new ChunkedRing(firstRing(f)));
   for (let i = 0; i < pairCount(count); i++) {
     if (pairMeets(rings[i], rings[(i + 1) % count])) return [104, i, i + 1];
   }
-  for (let m = 0; m < count; m++) {
-    const rm = rings[m];
-    for (let n = 0; n < count; n++) {
-      if (n === m) continue;
-      for (let k = 0; k < rm.n; k++) if (rings[n].inside(rm.lat[k], rm.lng[k])) return [104, m, m + 1];
-    }
-  }
-  return [-1, -1, 0];
+  const m = firstVertexInsideOther(rings);
+  return m === -1 ? [-1, -1, 0] : [104, m, m + 1];
 }
 
 /**

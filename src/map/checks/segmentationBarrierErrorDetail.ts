@@ -1,7 +1,7 @@
 // Segmentation screen: the check of the field before a cut and of each cut piece.
 
 import type { Point, Ring } from "../kit/types";
-import { type RunOptions, runChecks } from "./engine";
+import { memberCode, type RunOptions, runWith } from "./engine";
 import { bothSpaceStep, crossStep, fieldSteps, outStep, ownStep, spaceMinStep } from "./fieldMember";
 import { insideRing, mapGeometry } from "./geometry";
 import { miniSpace } from "./limits";
@@ -21,21 +21,16 @@ export function segCheck(
   obstacles: readonly Ring[],
   opts: RunOptions = {},
 ): CheckEntry {
-  return runChecks(fieldSteps, { borders, obstacles }, opts.geometry ?? mapGeometry, opts.plain);
+  return runWith(fieldSteps, { borders, obstacles }, opts);
 }
 
 function report(s: SegCheckState, steps: readonly CheckStep[], opts: RunOptions): number {
-  const [code, i, j] = runChecks(
-    steps,
-    { borders: s.segAllBorderPointArr, obstacles: s.segAllBarPointArr },
-    opts.geometry ?? mapGeometry,
-    opts.plain,
-  );
-  if (code !== -1) {
+  const field = { borders: s.segAllBorderPointArr, obstacles: s.segAllBarPointArr };
+  const keep = (i: number, j: number) => {
     s.segErrorIndex = i;
     s.segOtherErrorIndex = j;
-  }
-  return code;
+  };
+  return memberCode(steps, field, opts, keep);
 }
 
 /** -1, 1, 2, 3, 4 or 5 for the field in the input globals; offenders in the index globals. */

@@ -3,6 +3,7 @@
 // 1000-point border that is a million distances, so the fast path converts each point once and
 // measures each point only against the lines that an index finds near it.
 
+import { coordinatesOf } from "../kit/flatRing";
 import { num, type Point, type Ring } from "../kit/types";
 import { eligible, type RunOptions } from "./engine";
 import { type CheckGeometry, fieldOrigin, mapGeometry } from "./geometry";
@@ -85,12 +86,7 @@ function fastBorder(pts: readonly Point[], lines: (EdgeEnds | null)[], geo: Chec
   }
   const all = [...pts, ...extra];
   if (!eligible(geo, [all])) return plainBorder(pts, lines, geo);
-  const lat = new Float64Array(all.length);
-  const lng = new Float64Array(all.length);
-  for (let g = 0; g < all.length; g++) {
-    lat[g] = num(all[g][0]);
-    lng[g] = num(all[g][1]);
-  }
+  const { lat, lng } = coordinatesOf(all);
   const t = new PointTable(geo, fieldOrigin(geo, [pts]), lat, lng);
   const size = t.size("frame");
   const seg = new Float64Array(nl * BOX);
@@ -197,11 +193,6 @@ export function getBarErrorDetail(s: BarSpacingState, opts: RunOptions = {}): bo
     }
     return false;
   }
-  const lat = new Float64Array(n);
-  const lng = new Float64Array(n);
-  for (let g = 0; g < n; g++) {
-    lat[g] = num(pts[g][0]);
-    lng[g] = num(pts[g][1]);
-  }
+  const { lat, lng } = coordinatesOf(pts);
   return fastBar(new PointTable(geo, origin, lat, lng), minispace_barpoint);
 }

@@ -14,14 +14,7 @@ function lead(c: unknown): number {
  * coordinate reads as no number. Allocates nothing.
  */
 export function DistancePointToPoint(start: Point, end: Point): number {
-  const lat1 = lead(start[0]);
-  const lng1 = lead(start[1]);
-  const lat2 = lead(end[0]);
-  const lng2 = lead(end[1]);
-  if (lat1 === 0 || lng1 === 0 || lat2 === 0 || lng2 === 0) return 0;
-  if (lat1 === lat2 && lng1 === lng2) return 0;
-  const d = mapLocalDistance(lat1, lng1, lat2, lng2);
-  return Number.isNaN(d) ? 0 : d;
+  return measured(start, end, mapLocalDistance);
 }
 
 /** The same distance under the name the AB line and air-plan code use. */
@@ -34,17 +27,33 @@ export function DistancePointToPointByStartPoint(start: Point, end: Point): numb
  * a few centimetres apart may give 0: the arc cosine loses them.
  */
 export function DistancePointToPointOnlyForRanging(start: Point, end: Point): number {
+  return measured(start, end, arcMetres);
+}
+
+/**
+ * What both distances share: the slots read as numbers, 0 when a coordinate is exactly 0 or the
+ * points are equal, and 0 when the measure gives no number.
+ */
+function measured(
+  start: Point,
+  end: Point,
+  metres: (lat1: number, lng1: number, lat2: number, lng2: number) => number,
+): number {
   const lat1 = lead(start[0]);
   const lng1 = lead(start[1]);
   const lat2 = lead(end[0]);
   const lng2 = lead(end[1]);
   if (lat1 === 0 || lng1 === 0 || lat2 === 0 || lng2 === 0) return 0;
   if (lat1 === lat2 && lng1 === lng2) return 0;
+  const d = metres(lat1, lng1, lat2, lng2);
+  return Number.isNaN(d) ? 0 : d;
+}
+
+function arcMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const r1 = (lat1 / 180) * Math.PI;
   const r2 = (lat2 / 180) * Math.PI;
   const dl = (lng1 / 180) * Math.PI - (lng2 / 180) * Math.PI;
   const angle = Math.acos(Math.sin(r1) * Math.sin(r2) + Math.cos(r1) * Math.cos(r2) * Math.cos(dl));
   const minutes = (angle * 180 * 60) / Math.PI;
-  const metres = ((minutes * 100000) / 100) * 1.852;
-  return Number.isNaN(metres) ? 0 : metres;
+  return ((minutes * 100000) / 100) * 1.852;
 }

@@ -32,23 +32,30 @@ export function vectorAngleCos(a: readonly number[], b: readonly number[]): numb
   return vectorDotProduct(a, b) / (vectorLength(a) * vectorLength(b));
 }
 
+/** Slot 0 and slot 1 of A, then of B, C and D, as numbers. */
+type Numbers4 = [number, number, number, number, number, number, number, number];
+
+/** A test of four points in its scalar form. */
+type OnNumbers<R> = (...points: Numbers4) => R;
+
+/** Reads A, B, C and D as numbers (texts by their value) for a test's scalar form. */
+function onNumbers<R>(a: Point, b: Point, c: Point, d: Point, test: OnNumbers<R>): R {
+  return test(num(a[0]), num(a[1]), num(b[0]), num(b[1]), num(c[0]), num(c[1]), num(d[0]), num(d[1]));
+}
+
 /** True when A or B coincides with C or D. */
 export function isConnected(a: Point, b: Point, c: Point, d: Point): boolean {
-  const a0 = num(a[0]);
-  const a1 = num(a[1]);
-  const b0 = num(b[0]);
-  const b1 = num(b[1]);
-  const c0 = num(c[0]);
-  const c1 = num(c[1]);
-  const d0 = num(d[0]);
-  const d1 = num(d[1]);
+  return onNumbers(a, b, c, d, connectedScalar);
+}
+
+const connectedScalar: OnNumbers<boolean> = (a0, a1, b0, b1, c0, c1, d0, d1) => {
   return (
     (a0 === c0 && a1 === c1) ||
     (a0 === d0 && a1 === d1) ||
     (b0 === c0 && b1 === c1) ||
     (b0 === d0 && b1 === d1)
   );
-}
+};
 
 /**
  * True when segment AB crosses or touches segment CD. Segments of zero length and segments that
@@ -132,15 +139,19 @@ export function intersectMath(
   }
   if (!isIntersect(a, b, c, d)) return false;
   if (!callback) return true;
+  if (!onNumbers(a, b, c, d, crossingPoint)) return false;
+  callback(crossing[0], crossing[1]);
+  return true;
+}
 
-  const a0 = num(a[0]);
-  const a1 = num(a[1]);
-  const b0 = num(b[0]);
-  const b1 = num(b[1]);
-  const c0 = num(c[0]);
-  const c1 = num(c[1]);
-  const d0 = num(d[0]);
-  const d1 = num(d[1]);
+/** Where crossingPoint leaves the point it finds: one pair for every call, nothing allocated. */
+const crossing = new Float64Array(2);
+
+/**
+ * The computed crossing point of two segments that cross, into `crossing`; false when the slope
+ * forms put it off a segment or on an end point.
+ */
+const crossingPoint: OnNumbers<boolean> = (a0, a1, b0, b1, c0, c1, d0, d1) => {
   const k1 = slope(a0, a1, b0, b1);
   const i1 = a1 - a0 * k1;
   const k2 = slope(c0, c1, d0, d1);
@@ -148,55 +159,56 @@ export function intersectMath(
   // A zero slope is either a meridian (equal longitudes) or a parallel (equal latitudes, slope forced to 0).
   const abParallel = a0 === b0;
   const cdParallel = c0 === d0;
-
-  let lat: number;
-  let lng: number;
   if (k1 === 0 && k2 === 0) {
-    if (!abParallel && cdParallel) {
-      lat = c0;
-      lng = a1;
-    } else if (abParallel && !cdParallel) {
-      lat = a0;
-      lng = c1;
-    } else {
-      return false;
-    }
+    if (abParallel === cdParallel) return false;
+    crossing[0] = abParallel ? a0 : c0;
+    crossing[1] = abParallel ? c1 : a1;
   } else if (k1 === 0) {
-    if (abParallel) {
-      lat = a0;
-      lng = k2 * a0 + i2;
-    } else {
-      lat = (a1 - i2) / k2;
-      lng = a1;
-    }
-    if (!between(lng, c1, d1)) return false;
+    if (!meetsFlat(abParallel, a0, a1, k2, i2, c1, d1)) return false;
   } else if (k2 === 0) {
-    if (cdParallel) {
-      lat = c0;
-      lng = k1 * c0 + i1;
-    } else {
-      lat = (c1 - i1) / k1;
-      lng = c1;
-    }
-    if (!between(lng, a1, b1)) return false;
+    if (!meetsFlat(cdParallel, c0, c1, k1, i1, a1, b1)) return false;
   } else {
     const dk = k1 - k2 === 0 ? SLOPE_EPSILON : k1 - k2;
-    lat = (i2 - i1) / dk;
-    lng = (k1 * i2 - k2 * i1) / dk;
+    const lat = (i2 - i1) / dk;
+    const lng = (k1 * i2 - k2 * i1) / dk;
     if (!between(lat, a0, b0) || !between(lat, c0, d0) || !between(lng, a1, b1) || !between(lng, c1, d1)) {
       return false;
     }
+    crossing[0] = lat;
+    crossing[1] = lng;
   }
-  if (
+  const lat = crossing[0];
+  const lng = crossing[1];
+  return !(
     (lat === a0 && lng === a1) ||
     (lat === b0 && lng === b1) ||
     (lat === c0 && lng === c1) ||
     (lat === d0 && lng === d1)
-  ) {
-    return false;
+  );
+};
+
+/**
+ * Where a segment of slope 0 from (p0, p1) meets the other segment's line (slope k, intercept i):
+ * on its parallel when it lies along one, else on its meridian. Into `crossing`; false when the
+ * longitude falls outside the other segment's, from e1 to e2.
+ */
+function meetsFlat(
+  parallel: boolean,
+  p0: number,
+  p1: number,
+  k: number,
+  i: number,
+  e1: number,
+  e2: number,
+): boolean {
+  if (parallel) {
+    crossing[0] = p0;
+    crossing[1] = k * p0 + i;
+  } else {
+    crossing[0] = (p1 - i) / k;
+    crossing[1] = p1;
   }
-  callback(lat, lng);
-  return true;
+  return between(crossing[1], e1, e2);
 }
 
 /**
@@ -205,25 +217,23 @@ export function intersectMath(
  * [NaN, NaN], which pointIsInLine rejects.
  */
 export function getTwoLineCrossPoint(a: Point, b: Point, c: Point, d: Point): [number, number] {
-  const a0 = num(a[0]);
-  const a1 = num(a[1]);
-  const b0 = num(b[0]);
-  const c0 = num(c[0]);
-  const c1 = num(c[1]);
-  const d0 = num(d[0]);
+  return onNumbers(a, b, c, d, twoLineCrossPoint);
+}
+
+const twoLineCrossPoint: OnNumbers<[number, number]> = (a0, a1, b0, b1, c0, c1, d0, d1) => {
   const abParallel = a0 === b0;
   const cdParallel = c0 === d0;
   if (abParallel && cdParallel) return [Number.NaN, Number.NaN];
-  const k1 = slope(a0, a1, b0, num(b[1]));
+  const k1 = slope(a0, a1, b0, b1);
   const i1 = a1 - a0 * k1;
-  const k2 = slope(c0, c1, d0, num(d[1]));
+  const k2 = slope(c0, c1, d0, d1);
   const i2 = c1 - c0 * k2;
   if (abParallel) return [a0, k2 * a0 + i2];
   if (cdParallel) return [c0, k1 * c0 + i1];
   const dk = k1 - k2;
   if (dk === 0) return [Number.NaN, Number.NaN];
   return [(i2 - i1) / dk, (k1 * i2 - k2 * i1) / dk];
-}
+};
 
 /** 1 when P lies in the box spanned by A and B (ends included), else 0; not a test that P is on the line. */
 export function pointIsInLine(p: Point, a: Point, b: Point): 0 | 1 {
@@ -253,9 +263,12 @@ export function min(a: Coord, b: Coord): number {
 }
 
 export function mult(a: Point, b: Point, c: Point): number {
-  return (
-    (num(a[0]) - num(c[0])) * (num(b[1]) - num(c[1])) - (num(b[0]) - num(c[0])) * (num(a[1]) - num(c[1]))
-  );
+  return multScalar(num(a[0]), num(a[1]), num(b[0]), num(b[1]), num(c[0]), num(c[1]));
+}
+
+/** mult of A, B, C given as numbers. */
+function multScalar(a0: number, a1: number, b0: number, b1: number, c0: number, c1: number): number {
+  return (a0 - c0) * (b1 - c1) - (b0 - c0) * (a1 - c1);
 }
 
 export function determinant(p: number, q: number, r: number, s: number): number {
@@ -274,37 +287,29 @@ export function onSegment(a: Point, b: Point, c: Point): boolean {
 }
 
 export function intersect2(a: Point, b: Point, c: Point, d: Point): boolean {
-  const a0 = num(a[0]);
-  const a1 = num(a[1]);
-  const b0 = num(b[0]);
-  const b1 = num(b[1]);
-  const c0 = num(c[0]);
-  const c1 = num(c[1]);
-  const d0 = num(d[0]);
-  const d1 = num(d[1]);
-  if (max(a0, b0) < min(c0, d0) || max(a1, b1) < min(c1, d1)) return false;
-  if (max(c0, d0) < min(a0, b0) || max(c1, d1) < min(a1, b1)) return false;
-  if (mult(c, b, a) * mult(b, d, a) < 0) return false;
-  if (mult(a, d, c) * mult(d, b, c) < 0) return false;
-  return true;
+  return onNumbers(a, b, c, d, intersect2Scalar);
 }
 
+const intersect2Scalar: OnNumbers<boolean> = (a0, a1, b0, b1, c0, c1, d0, d1) => {
+  if (max(a0, b0) < min(c0, d0) || max(a1, b1) < min(c1, d1)) return false;
+  if (max(c0, d0) < min(a0, b0) || max(c1, d1) < min(a1, b1)) return false;
+  if (multScalar(c0, c1, b0, b1, a0, a1) * multScalar(b0, b1, d0, d1, a0, a1) < 0) return false;
+  if (multScalar(a0, a1, d0, d1, c0, c1) * multScalar(d0, d1, b0, b1, c0, c1) < 0) return false;
+  return true;
+};
+
 export function intersect(a: Point, b: Point, c: Point, d: Point): boolean {
-  const a0 = num(a[0]);
-  const a1 = num(a[1]);
-  const b0 = num(b[0]);
-  const b1 = num(b[1]);
-  const c0 = num(c[0]);
-  const c1 = num(c[1]);
-  const d0 = num(d[0]);
-  const d1 = num(d[1]);
+  return onNumbers(a, b, c, d, intersectDeterminant);
+}
+
+const intersectDeterminant: OnNumbers<boolean> = (a0, a1, b0, b1, c0, c1, d0, d1) => {
   const delta = determinant(b1 - a1, c1 - d1, b0 - a0, c0 - d0);
   if (Math.abs(delta) <= 1e-8) return false;
   const lambda = determinant(c1 - a1, c1 - d1, c0 - a0, c0 - d0) / delta;
   if (lambda > 1 || lambda < 0) return false;
   const mu = determinant(b1 - a1, c1 - a1, b0 - a0, c0 - a0) / delta;
   return !(mu > 1 || mu < 0);
-}
+};
 
 /** False when C and D lie strictly on the same side of the line AB. */
 export function lineIntersectSide(a: Point, b: Point, c: Point, d: Point): boolean {

@@ -4,6 +4,7 @@
 // screens keep their lists under their own names and hand them in as a PointLists view.
 
 import L from "leaflet";
+import type { HostBridge } from "../platform/host";
 import { crossMarkIcon } from "./Property";
 
 /** A placed point: where it is, and its marker. */
@@ -91,6 +92,15 @@ export function buttonStatesText(state: CrosshairState, lists: PointLists<Placed
   return JSON.stringify([lists.startBtn, state.addNewBtnIsHeight, state.repealBtnIsHeight, count]);
 }
 
+/** Answers the host with the button states. */
+export function sendButtonStates(
+  host: HostBridge,
+  state: CrosshairState,
+  lists: PointLists<PlacedPoint>,
+): void {
+  host.send("responseButtonStates", buttonStatesText(state, lists));
+}
+
 /** The buttons while placing, and after an undo: start off, add and undo on. */
 export function placingButtons(state: CrosshairState, lists: PointLists<PlacedPoint>): void {
   lists.startBtn = false;
@@ -148,6 +158,28 @@ export function releaseCrosshair(state: CrosshairState): void {
 export function stopFollowing(state: CrosshairState): void {
   state.isEdit = false;
   releaseCrosshair(state);
+}
+
+/** Opens a line at its first point. */
+export function beginLine<P extends PlacedPoint>(lists: PointLists<P>, p: P): void {
+  lists.start = p.pos;
+  lists.open = [p];
+  lists.entries.push(lists.open);
+}
+
+/**
+ * Completes the open line at its second point: the preview goes, the line's entry holds both
+ * points, no line is open, placing stops and the buttons show a complete line.
+ */
+export function completeLine<P extends PlacedPoint>(state: CrosshairState, lists: PointLists<P>, p: P): void {
+  lists.preview?.remove();
+  lists.preview = null;
+  lists.open.push(p);
+  lists.entries[lists.entries.length - 1] = lists.open;
+  lists.start = null;
+  lists.open = [];
+  stopFollowing(state);
+  lineDoneButtons(state, lists);
 }
 
 /** Takes back the open line's only point: its marker, the preview and the line's entry. Answers the point. */

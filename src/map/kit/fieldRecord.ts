@@ -1,4 +1,5 @@
-// Reading of stored field records as the field chooser and the border-only screen draw them.
+// Reading of stored field records as the field chooser, the border-only screen and the survey
+// screen's field list draw them, and their outline colours.
 
 import { decimalValue, isObject, type LatLng, type Read, readFieldPath } from "../platform/hostArgs";
 
@@ -10,7 +11,7 @@ export const OTHER_COLOR = "#ffffff";
 export const CHOSEN_COLOR = "#00ff00";
 export const UNCHOSEN_FILL = "#ffffff";
 
-/** The outline colour of a use state: 1 and 2 have their own colours, every other value white. */
+/** The outline colour of a use state: 1 and 2 (numbers or texts reading so) have their own colours, every other value white. */
 export function useColor(isUsed: unknown): string {
   const n = decimalValue(isUsed);
   if (n === 1) return USED_COLOR;

@@ -1,5 +1,6 @@
 // Kit module loaded by every screen: areas in mu, the text-form search and the page touch setting.
 
+import { type Coordinates, coordinatesOf, type PositionAt } from "./flatRing";
 import { num, type Point, type Ring, textForm } from "./types";
 
 /** Earth radius in metres. */
@@ -14,32 +15,6 @@ export const degreesPerRadian = 180.0 / Math.PI;
 /** Where a screen keeps the latest area; the name says m² but it holds mu. */
 export interface AreaState {
   areaMeters2: number;
-}
-
-/** Point i's position where a caller already holds it as numbers; null where the point is to be read. */
-export type PositionAt = (i: number) => { readonly lat: number; readonly lng: number } | null;
-
-/** A ring's latitudes and longitudes as numbers, each point read once. */
-export interface Coordinates {
-  readonly lat: Float64Array;
-  readonly lng: Float64Array;
-}
-
-export function coordinatesOf(ring: readonly Point[], at?: PositionAt): Coordinates {
-  const n = ring.length;
-  const lat = new Float64Array(n);
-  const lng = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
-    const known = at?.(i);
-    if (known) {
-      lat[i] = known.lat;
-      lng[i] = known.lng;
-    } else {
-      lat[i] = num(ring[i][0]);
-      lng[i] = num(ring[i][1]);
-    }
-  }
-  return { lat, lng };
 }
 
 /**

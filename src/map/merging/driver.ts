@@ -1,6 +1,7 @@
 // The merge driver: re-validates the loaded fields, builds every channel's geometry, runs the
 // channel checks in their fixed order and traces the merged ring. Pure: positions in, lists out.
 
+import { ChunkedRing, firstVertexInsideOther } from "../checks/chunkedRing";
 import type { Point } from "../kit/types";
 import {
   type Crossing,
@@ -24,7 +25,6 @@ import {
   chectMergPointAngle,
 } from "./checks";
 import type { FieldGeometry } from "./fields";
-import { anyVertexInsideOther } from "./inside";
 import { runMemberCheck } from "./members";
 import { beginMerginField, isSoundMergedRing } from "./trace";
 
@@ -71,7 +71,8 @@ export function finishMerging(req: MergeRequest): MergeOutcome {
     member = [r.index, r.otherIndex];
     if (r.code !== -1) return { kind: "silent", member };
   }
-  if (anyVertexInsideOther(fields.map((f) => f[0][0]))) return { kind: "silent", member };
+  if (firstVertexInsideOther(fields.map((f) => new ChunkedRing(f[0][0]))) !== -1)
+    return { kind: "silent", member };
   if (lines.length < n - 1) return { kind: "buttons", member };
   if (req.merged) return { kind: "resend", member };
 

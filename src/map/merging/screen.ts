@@ -2,14 +2,14 @@
 
 import type L from "leaflet";
 import {
-  buttonStatesText,
+  beginLine,
+  completeLine,
   followMap,
-  lineDoneButtons,
   moveCrosshair,
   placingButtons,
   pointListsOf,
   releaseCrosshair,
-  stopFollowing,
+  sendButtonStates,
   undoLastPoint,
   undoOpenPoint,
 } from "../kit/crosshairPoints";
@@ -51,7 +51,7 @@ export function createMergingScreen(state: MergingState, host: HostBridge): Merg
   });
 
   function jsButtonStatesResponseInfo(): void {
-    host.send("responseButtonStates", buttonStatesText(state, anchors));
+    sendButtonStates(host, state, anchors);
   }
 
   /** Stores the entry and sends it as stored. */
@@ -223,23 +223,14 @@ export function createMergingScreen(state: MergingState, host: HostBridge): Merg
     if (inField >= 2) return;
     const anchor: Anchor = { pos: centre, marker: anchorMarker(map, centre) };
     if (!state.mergPointStart) {
-      state.mergPointStart = centre;
-      state.mergPoint = [anchor];
-      state.mergPointArr.push(state.mergPoint);
+      beginLine(anchors, anchor);
       state.mergPointFieldNum[f]++;
     } else {
       const start = state.mergPointStart;
       const line = addNewPathLine(start, centre, 2).addTo(map);
       state.mergLineArr.push({ seg: [start, centre], line });
-      state.mergline?.remove();
-      state.mergline = null;
-      state.mergPoint.push(anchor);
-      state.mergPointArr[state.mergPointArr.length - 1] = state.mergPoint;
-      state.mergPoint = [];
-      stopFollowing(state);
-      lineDoneButtons(state, anchors);
+      completeLine(state, anchors, anchor);
       const s = fieldOf(start);
-      state.mergPointStart = null;
       const h = state.mergPointFieldNum.filter((k) => k >= 2).length;
       state.mergPointFieldNum[f]++;
       // both anchors in one field, or a channel between fields that the chain already joins

@@ -1,4 +1,5 @@
 import { minispace_barpoint } from "../checks/limits";
+import { coordinatesOf, edgeBoxes } from "../kit/flatRing";
 import { num, type Point, type Ring } from "../kit/types";
 import type { Crossings, CutLine } from "./crossings";
 import { BoxIndex, equals, intersectMath, isIntersect, segGetPointToLineSpace, segIsInside } from "./geo";
@@ -55,31 +56,12 @@ export function isHadSortPointNumberForSegmentationField(c: Crossings): boolean 
 /** Rings longer than this are searched through an index instead of pair by pair. */
 const LONG_RING = 64;
 
-/** Boxes of the ring's edges as [minLat, maxLat, minLng, maxLng], edge i from point i to i + 1. */
-function edgeBoxes(ring: readonly Point[]): Float64Array {
-  const n = ring.length;
-  const out = new Float64Array(n * 4);
-  for (let i = 0; i < n; i++) {
-    const a = ring[i];
-    const b = ring[(i + 1) % n];
-    const la = num(a[0]);
-    const lb = num(b[0]);
-    const ga = num(a[1]);
-    const gb = num(b[1]);
-    out[4 * i] = Math.min(la, lb);
-    out[4 * i + 1] = Math.max(la, lb);
-    out[4 * i + 2] = Math.min(ga, gb);
-    out[4 * i + 3] = Math.max(ga, gb);
-  }
-  return out;
-}
-
 /** True when two edges of the ring that share no vertex cross (closing edge included); never below 4 points. */
 export function segCheckIsIntersect(ring: readonly Point[]): boolean {
   const n = ring.length;
   if (n < 4) return false;
   // Edges whose boxes are apart can neither cross nor share an end, so only overlapping boxes are tested.
-  const boxes = edgeBoxes(ring);
+  const boxes = edgeBoxes(coordinatesOf(ring));
   const test = (i: number, j: number): boolean => {
     if (j < i + 2 || (i === 0 && j === n - 1)) return false;
     const a = 4 * i;
@@ -115,8 +97,8 @@ export function segCheckIsIntersect(ring: readonly Point[]): boolean {
 export function pieceSpacingTooSmall(ring: readonly Point[]): boolean {
   const n = ring.length;
   if (n <= 1) return false;
-  const lat = ring.map((p) => num(p[0]));
-  const lng = ring.map((p) => num(p[1]));
+  const xy = coordinatesOf(ring);
+  const { lat, lng } = xy;
   const maxLat = lat.reduce((a, v) => Math.max(a, Math.abs(v)), 0);
   const cosLat = Math.max(Math.cos((maxLat * Math.PI) / 180), 0.01);
   // 1.5 times the limit, in degrees, under the smaller of the two scales (with room for the datum shift)
@@ -159,7 +141,7 @@ export function pieceSpacingTooSmall(ring: readonly Point[]): boolean {
     points[4 * m + 2] = points[4 * m + 3] = lng[m];
   }
   const index = new BoxIndex(points, 4, n, [{ off: 0, pad: reach * (1 + 1e-6) }]);
-  const edges = edgeBoxes(ring);
+  const edges = edgeBoxes(xy);
   for (let j = 0; j < n; j++) {
     const f = (j + 1) % n;
     if (isSteep(j, f)) {

@@ -2,13 +2,13 @@
 
 import type L from "leaflet";
 import {
-  buttonStatesText,
+  beginLine,
+  completeLine,
   followMap,
-  lineDoneButtons,
   moveCrosshair,
   placingButtons,
   pointListsOf,
-  stopFollowing,
+  sendButtonStates,
   undoLastPoint,
   undoOpenPoint,
 } from "../kit/crosshairPoints";
@@ -51,7 +51,7 @@ export function createSegmentationScreen(state: SegmentationState, host: HostBri
   });
 
   function jsButtonStatesResponseInfo(): void {
-    host.send("responseButtonStates", buttonStatesText(state, cutPoints));
+    sendButtonStates(host, state, cutPoints);
   }
 
   function sendFailure(code: number): void {
@@ -114,20 +114,13 @@ export function createSegmentationScreen(state: SegmentationState, host: HostBri
       sendFailure(100);
       return;
     }
-    state.segPoint.push({ pos: at, marker: cutPointMarker(map, at) });
+    const point: CutPointMarker = { pos: at, marker: cutPointMarker(map, at) };
     if (state.segPointStart === null) {
-      state.segPointStart = at;
-      state.segPointArr.push(state.segPoint);
+      beginLine(cutPoints, point);
     } else {
       const seg: CutLine = [state.segPointStart, at];
       state.segLineArr.push({ seg, line: addNewPathLine(seg[0], seg[1], 2).addTo(map) });
-      state.segline?.remove();
-      state.segline = null;
-      state.segPointArr[state.segPointArr.length - 1] = state.segPoint;
-      state.segPointStart = null;
-      state.segPoint = [];
-      stopFollowing(state);
-      lineDoneButtons(state, cutPoints);
+      completeLine(state, cutPoints, point);
       if (!calculationCutLineWithBarrierDistance(cutLines(), obstacleEdges(state.AllBarrierPointArr))) {
         repealSegLayerEventImpl();
         sendFailure(101);

@@ -2,9 +2,8 @@
 
 import type L from "leaflet";
 import { getBorderPoint, getCorrectGPSPoint } from "../../kit/Property";
-import { AddRangingCenterMarker, lineCenter, ShowRangingCenterMarker } from "../../kit/RangingDraw";
 import { addNewPathLine } from "../../kit/SurveyLines";
-import { NORMAL_FONT, NORMAL_SIZE } from "../drawing/AddPointMarker";
+import { labelLine, NORMAL_FONT, NORMAL_SIZE } from "../drawing/AddPointMarker";
 import { PointMarker } from "../pointMarkers";
 import type { SurveyState } from "../state";
 import type { CorrectDrawing } from "./CorrectMethod";
@@ -24,8 +23,7 @@ export function correctDrawing(st: SurveyState): CorrectDrawing {
     edge: (start, end) => {
       const line = addNewPathLine(start, end, 0, st.edgeLines);
       if (st.map) line.addTo(st.map);
-      AddRangingCenterMarker(st, lineCenter(line), start, end, line);
-      ShowRangingCenterMarker(st);
+      labelLine(st, line, [start, end]);
       return line;
     },
   };

@@ -79,14 +79,22 @@ function edgeLineBetween(st: SurveyState, a: L.LatLng, b: L.LatLng, kind: Kind):
   return st.redrawPool?.line(kind, a, b) ?? edgeLineOf(a, b, kind, st.edgeLines);
 }
 
-/** Replaces the edge label of a line: its own label off, built anew, labels shown. */
-export function relabelLine(st: SurveyState, line: L.Polyline): void {
-  removeEdgeLabel(st, line);
+/**
+ * Gives an edge line its label while edge labels are shown, measured between `ends` (by default
+ * the line's own ends), and shows the labels.
+ */
+export function labelLine(st: SurveyState, line: L.Polyline, ends?: readonly [Point, Point]): void {
   if (st.isShowRange) {
-    const [a, b] = lineEnds(line);
+    const [a, b] = ends ?? lineEnds(line);
     AddRangingCenterMarker(st, lineCenter(line), a, b, line);
   }
   ShowRangingCenterMarker(st);
+}
+
+/** Replaces the edge label of a line: its own label off, built anew, labels shown. */
+export function relabelLine(st: SurveyState, line: L.Polyline): void {
+  removeEdgeLabel(st, line);
+  labelLine(st, line);
 }
 
 /** The open chain of edge lines of the working polygon, each with its label. */

@@ -2,6 +2,7 @@
 // and crop-point calibration, the AB line, the custom air plan and the no-fly zones. Each reads
 // and checks its whole argument first, then changes the screen and sends its reply.
 
+import "../../css/fieldNameLabel.css";
 import "../../css/surveyOverlays.css";
 import { calculateArea } from "../../kit/index";
 import { locationBaseStationImpl, locationSurveyDeviceImpl } from "../drawing/positionMarkers";

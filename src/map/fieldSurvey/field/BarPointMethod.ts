@@ -2,15 +2,13 @@
 // and finishing the working obstacle. Obstacles are never untangled.
 
 import { minispace_barpoint } from "../../checks/limits";
-import { lineEnds } from "../../kit/RangingDraw";
-import { DistancePointToPoint } from "../../kit/RangingPoint";
 import { showPoly } from "../../kit/SurveyLines";
 import type { Point } from "../../kit/types";
 import { AddPointLine, relabelLine, removeLine, resetMarker, sortMarkersOf } from "../drawing/AddPointMarker";
 import { bindTapToAdd } from "../events";
 import type { SurveyContext, SurveyState } from "../state";
 import { addClosingEdge, appendPoint, replaceOldClosingEdge } from "./BorderPointMethod";
-import { pointToLineSpace } from "./checks";
+import { nearSomeLine, nearSomePoint } from "./checks";
 import { sortMarkerRemoveLine, sortPointArrayAddErrorMarker } from "./crossings";
 
 function obstaclePoints(st: SurveyState, index: number): Point[] {
@@ -19,20 +17,13 @@ function obstaclePoints(st: SurveyState, index: number): Point[] {
 
 /** True when the new point is closer than 1.1 m to any point of that obstacle. */
 export function checkNewBarPointSpaceWithLastPoint(st: SurveyState, p: Point, index: number): boolean {
-  for (const q of obstaclePoints(st, index)) if (DistancePointToPoint(q, p) < minispace_barpoint) return true;
-  return false;
+  return nearSomePoint(obstaclePoints(st, index), p, minispace_barpoint);
 }
 
 /** True when the new point is closer than 1.1 m to any edge of that obstacle but its last line. */
 export function checkNewBarPointSpaceWithBorderLine(st: SurveyState, p: Point, index: number): boolean {
   const lines = st.barLineArr.length ? st.barLineArr : (st.AllBarLineArr[index] ?? []);
-  if (lines.length === 0) return false;
-  const tested = lines.length === 1 ? 1 : lines.length - 1;
-  for (let i = 0; i < tested; i++) {
-    const [a, b] = lineEnds(lines[i]);
-    if (pointToLineSpace(p, a, b) < minispace_barpoint) return true;
-  }
-  return false;
+  return nearSomeLine(lines, p, minispace_barpoint);
 }
 
 /** Prepares the working obstacle for one more point (crossings on its closing edge go) and appends it. */

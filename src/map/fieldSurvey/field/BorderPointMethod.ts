@@ -3,20 +3,14 @@
 
 import type L from "leaflet";
 import { miniSpace, minispace_point } from "../../checks/limits";
-import {
-  AddRangingCenterMarker,
-  lineCenter,
-  lineEnds,
-  removeEdgeLabel,
-  ShowRangingCenterMarker,
-} from "../../kit/RangingDraw";
-import { DistancePointToPoint } from "../../kit/RangingPoint";
+import { lineEnds, removeEdgeLabel } from "../../kit/RangingDraw";
 import { removeAllPoly } from "../../kit/SurveyLines";
 import { num, type Point } from "../../kit/types";
 import {
   AddPointLine,
   AddPointMarker,
   edgeLine,
+  labelLine,
   relabelLine,
   removeLine,
   resetMarker,
@@ -24,7 +18,7 @@ import {
 import { bindTapToAdd } from "../events";
 import { type Kind, outline, reopenBorder } from "../outline";
 import type { SurveyContext, SurveyState } from "../state";
-import { pointToLineSpace } from "./checks";
+import { nearSomeLine, nearSomePoint } from "./checks";
 import { sortMarkerRemoveLine, sortPointArray, sortPointArrayAddErrorMarker } from "./crossings";
 
 function limitOf(kind: Kind): number {
@@ -37,22 +31,13 @@ function borderPoints(st: SurveyState): Point[] {
 
 /** True when the new point is closer than the limit to any border point. */
 export function checkNewPointSpaceWithLastPoint(st: SurveyState, p: Point, kind: Kind): boolean {
-  const limit = limitOf(kind);
-  for (const q of borderPoints(st)) if (DistancePointToPoint(q, p) < limit) return true;
-  return false;
+  return nearSomePoint(borderPoints(st), p, limitOf(kind));
 }
 
 /** True when the new point is closer than the limit to any border edge but the last line. */
 export function checkNewPointSpaceWithBorderLine(st: SurveyState, p: Point, kind: Kind): boolean {
   const lines = st.borderLineArr.length ? st.borderLineArr : (st.AllBorderLineArr[0] ?? []);
-  if (lines.length === 0) return false;
-  const limit = limitOf(kind);
-  const tested = lines.length === 1 ? 1 : lines.length - 1;
-  for (let i = 0; i < tested; i++) {
-    const [a, b] = lineEnds(lines[i]);
-    if (pointToLineSpace(p, a, b) < limit) return true;
-  }
-  return false;
+  return nearSomeLine(lines, p, limitOf(kind));
 }
 
 /** Prepares the border for one more point (crossings on its closing edge go) and appends it. */
@@ -104,8 +89,7 @@ export function addClosingEdge(st: SurveyState, kind: Kind): void {
   const line = edgeLine(st, last, points[0], kind);
   if (st.map) line.addTo(st.map);
   o.lines.push(line);
-  if (st.isShowRange) AddRangingCenterMarker(st, lineCenter(line), last, points[0], line);
-  ShowRangingCenterMarker(st);
+  labelLine(st, line, [last, points[0]]);
 }
 
 /** Finishes the working border; with an untangle request its points are reordered first. */
@@ -172,9 +156,7 @@ export function replaceOldClosingEdge(st: SurveyState, kind: Kind): void {
     old.remove();
     lines.splice(count - 2, 1);
   } else if (count === 1) {
-    const [a, b] = lineEnds(lines[0]);
-    if (st.isShowRange) AddRangingCenterMarker(st, lineCenter(lines[0]), a, b, lines[0]);
-    ShowRangingCenterMarker(st);
+    labelLine(st, lines[0]);
   }
 }
 

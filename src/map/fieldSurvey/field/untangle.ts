@@ -1,23 +1,9 @@
 // Crossing pairs of a ring's edges, point untangling and the on-edge test of crossing markers.
 // Pure: rings in, results out.
 
-import { type Coordinates, coordinatesOf, type PositionAt } from "../../kit/index";
+import { type Coordinates, coordinatesOf, edgeBoxes, type PositionAt } from "../../kit/flatRing";
 import { intersectMath, intersectScalar } from "../../kit/Survey";
 import type { Coord, Point } from "../../kit/types";
-
-/** Per edge i (point i to i + 1, the last to point 0): its box as min/max latitude and longitude. */
-function edgeBoxes({ lat, lng }: Coordinates): Float64Array {
-  const n = lat.length;
-  const box = new Float64Array(4 * n);
-  for (let i = 0; i < n; i++) {
-    const j = (i + 1) % n;
-    box[4 * i] = Math.min(lat[i], lat[j]);
-    box[4 * i + 1] = Math.max(lat[i], lat[j]);
-    box[4 * i + 2] = Math.min(lng[i], lng[j]);
-    box[4 * i + 3] = Math.max(lng[i], lng[j]);
-  }
-  return box;
-}
 
 /** isIntersect of the segments from point p to q and from point r to s. */
 function segmentsMeet({ lat, lng }: Coordinates, p: number, q: number, r: number, s: number): boolean {

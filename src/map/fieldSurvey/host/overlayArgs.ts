@@ -30,21 +30,7 @@ function pointPair(v: unknown, what: string): LatLngPair {
   return must(readPointRecord(v, what));
 }
 
-// ---- field list ----
-
-export const USED_COLOR = "#00FF43";
-export const IN_USE_COLOR = "#ffe900";
-export const OTHER_COLOR = "#ffffff";
-export const CHOSEN_COLOR = "#00ff00";
-export const UNCHOSEN_FILL = "#ffffff";
-
-/** Outline colour of a use state: 1 and 2 (numbers or texts reading so) have their own, the rest white. */
-export function useColor(isUsed: unknown): string {
-  const n = decimalValue(isUsed);
-  if (n === 1) return USED_COLOR;
-  if (n === 2) return IN_USE_COLOR;
-  return OTHER_COLOR;
-}
+// ---- field list (its outline colours: kit/fieldRecord.ts) ----
 
 function shownValue(v: unknown, what: string): string {
   if (v === undefined || v === null) return "";

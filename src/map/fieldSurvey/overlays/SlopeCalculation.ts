@@ -2,6 +2,7 @@
 // edges, and the grid crossings inside it, all in WGS-84 with a height slot left 0. Pure: the
 // screen hands in the rings and their edges and sends the text.
 
+import { segmentBoxes } from "../../kit/flatRing";
 import { intersectMath } from "../../kit/Survey";
 import { type Coord, num, type Point, type Ring, round14 } from "../../kit/types";
 import { gcj02ToWgs84Into } from "../../platform/gcj02";
@@ -109,18 +110,7 @@ export function findAuxiliaryLineOnBorder(work: SlopeWork, edges: readonly Segme
   // says so itself), so skipping it changes no result; a field of 1000 edges meets each grid
   // line in a handful of them.
   const m = edges.length;
-  const box = new Float64Array(4 * m);
-  for (let k = 0; k < m; k++) {
-    const [c, d] = edges[k];
-    const c0 = num(c[0]);
-    const c1 = num(c[1]);
-    const d0 = num(d[0]);
-    const d1 = num(d[1]);
-    box[4 * k] = Math.min(c0, d0);
-    box[4 * k + 1] = Math.max(c0, d0);
-    box[4 * k + 2] = Math.min(c1, d1);
-    box[4 * k + 3] = Math.max(c1, d1);
-  }
+  const box = segmentBoxes(edges);
   for (const lines of [work.horizontal, work.vertical]) {
     for (const [a, b] of lines) {
       const a0 = num(a[0]);

@@ -3,14 +3,9 @@
 
 import L from "leaflet";
 import { equals, indexOf } from "../../kit/ArrayEquals";
+import { CHOSEN_COLOR, UNCHOSEN_FILL, useColor } from "../../kit/fieldRecord";
 import { polyonShowName } from "../field/InterfaceImpl/fieldView";
-import {
-  CHOSEN_COLOR,
-  type FieldListEntry,
-  type LatLngPair,
-  UNCHOSEN_FILL,
-  useColor,
-} from "../host/overlayArgs";
+import type { FieldListEntry, LatLngPair } from "../host/overlayArgs";
 import {
   jsResponseChooseFieldIndex,
   jsResponseLongClickChooseFieldIndex,
