@@ -32,6 +32,17 @@ const tappable = (s: ScreenPage) => s.page.locator(".leaflet-overlay-pane path.l
 const strokes = (s: ScreenPage) =>
   outlines(s).evaluateAll((ps) => ps.map((p) => [p.getAttribute("stroke"), p.getAttribute("fill")]));
 
+/** chooseFieldList([]) replies [] and gives West and East outlines their use colours back. */
+async function expectEmptyChoice(s: ScreenPage): Promise<void> {
+  await s.takeReplies();
+  await s.call("chooseFieldList", "[]");
+  expect(await s.takeReplies()).toEqual([{ name: "responseChoosedFieldIndex", text: "[]" }]);
+  expect(await strokes(s)).toEqual([
+    ["#00FF43", "#ffffff"],
+    ["#ffe900", "#ffffff"],
+  ]);
+}
+
 /** The map centre of the latest map-centre reply. */
 async function centre(s: ScreenPage): Promise<[number, number]> {
   const texts = await s.replies("responseMapCenter");
@@ -177,13 +188,7 @@ test.describe("a list shown after another, without clearing", () => {
       ["#00ff00", "#00ff00"],
       ["#00ff00", "#00ff00"],
     ]);
-    await s.takeReplies();
-    await s.call("chooseFieldList", "[]");
-    expect(await s.takeReplies()).toEqual([{ name: "responseChoosedFieldIndex", text: "[]" }]);
-    expect(await strokes(s)).toEqual([
-      ["#00FF43", "#ffffff"],
-      ["#ffe900", "#ffffff"],
-    ]);
+    await expectEmptyChoice(s);
   });
 });
 
@@ -214,13 +219,7 @@ test.describe("chooseFieldList", () => {
     const s = await openScreen("chooseField");
     await s.call("addAAllFieldList", JSON.stringify(records));
     await tappable(s).nth(0).click();
-    await s.takeReplies();
-    await s.call("chooseFieldList", "[]");
-    expect(await s.takeReplies()).toEqual([{ name: "responseChoosedFieldIndex", text: "[]" }]);
-    expect(await strokes(s)).toEqual([
-      ["#00FF43", "#ffffff"],
-      ["#ffe900", "#ffffff"],
-    ]);
+    await expectEmptyChoice(s);
   });
 
   test("a record without outline is listed, nothing is drawn and nothing pans", async ({ openScreen }) => {
