@@ -52,16 +52,16 @@ async function runScenario(page: Page, label: string): Promise<void> {
   await expect(done).toHaveCount(before + 1, { timeout: 20_000 });
 }
 
-/** "name text" of every reply since the last scenario started. */
-function scenarioReplies(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/** "name text" of every row of a kind (host replies by default) since the last scenario started. */
+function scenarioReplies(page: Page, kind = "reply"): Promise<string[]> {
+  return page.evaluate((k) => {
     const groups = [...document.querySelectorAll("#replies .group")];
     const starts = groups.filter((g) => g.querySelector(".row.note .tag")?.textContent === "scenario");
     return groups
       .slice(groups.indexOf(starts[starts.length - 1]))
-      .flatMap((g) => [...g.querySelectorAll(".row.reply")])
+      .flatMap((g) => [...g.querySelectorAll(`.row.${k}`)])
       .map((r) => `${r.querySelector(".tag")?.textContent} ${r.querySelector(".text")?.textContent}`);
-  });
+  }, kind);
 }
 
 async function callCommand(page: Page, command: string, argument: string): Promise<void> {
@@ -404,14 +404,7 @@ test("the plugin scenario drives the page through plugin messages", async ({ pag
     page,
     "SurveyPlugin: survey a square field through the plugin channel, check it, clear it",
   );
-  const plugin = await page.evaluate(() => {
-    const groups = [...document.querySelectorAll("#replies .group")];
-    const starts = groups.filter((g) => g.querySelector(".row.note .tag")?.textContent === "scenario");
-    return groups
-      .slice(groups.indexOf(starts[starts.length - 1]))
-      .flatMap((g) => [...g.querySelectorAll(".row.plugin")])
-      .map((r) => `${r.querySelector(".tag")?.textContent} ${r.querySelector(".text")?.textContent}`);
-  });
+  const plugin = await scenarioReplies(page, "plugin");
   expect(plugin.filter((r) => r.startsWith("WebMapResponseBarrierErrorDetailEvent"))).toEqual([
     ...Array(4).fill("WebMapResponseBarrierErrorDetailEvent [6,-1,-1]"),
     "WebMapResponseBarrierErrorDetailEvent [-1,-1,-1]",
